@@ -1,0 +1,68 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/**
+ * The app is built twice into dist/, side by side: the minified form (`*.min.js`) and the
+ * source form (`*.js` with source maps). The boot step picks one of them at run time.
+ * Every screen is an entry of its own at a predictable path (`views/home/home[.min].js`,
+ * style sheet `views/home/home.css`), so the screen loader can fetch a screen's logic and
+ * its style sheet by the screen's layout path.
+ */
+export const screenEntries = (): Record<string, string> =>
+  Object.fromEntries(
+    (readdirSync(resolve(import.meta.dirname, 'src/views'), { recursive: true }) as string[])
+      .map((file) => `src/views/${file.split('\\').join('/')}`)
+      .filter((file) => file.endsWith('.vue') && !file.endsWith('.test.vue'))
+      .filter((file) => !file.includes('/parts/') && !file.includes('/components/'))
+      .map((file) => [file.slice('src/'.length, -'.vue'.length), resolve(import.meta.dirname, file)]),
+  );
+
+/** In development the start page asks for the built names; map them onto the sources. */
+const devEntryNames = (): Plugin => ({
+  name: 'dev-entry-names',
+  apply: 'serve',
+  configureServer(server) {
+    server.middlewares.use((req, _res, next) => {
+      if (req.url?.startsWith('/mox-bootstrap.js')) req.url = '/src/mox-bootstrap.ts';
+      else if (/^\/app\/app(\.min)?\.js/.test(req.url ?? '')) req.url = '/src/app/app.ts';
+      next();
+    });
+  },
+});
+
+export default defineConfig(({ mode }) => {
+  const source = mode === 'source';
+  const suffix = source ? '' : '.min';
+  return {
+    base: './',
+    plugins: [vue(), devEntryNames()],
+    publicDir: false,
+    build: {
+      outDir: 'dist',
+      emptyOutDir: false,
+      minify: !source,
+      sourcemap: source,
+      target: 'es2020',
+      modulePreload: false,
+      cssCodeSplit: true,
+      rollupOptions: {
+        input: { 'app/app': resolve(import.meta.dirname, 'src/app/app.ts'), ...screenEntries() },
+        preserveEntrySignatures: 'exports-only',
+        output: {
+          entryFileNames: `[name]${suffix}.js`,
+          chunkFileNames: `chunks/[name]-[hash]${suffix}.js`,
+          assetFileNames: (info) => {
+            // A screen's style sheet lies beside its logic, named after its layout path.
+            const origin = info.originalFileNames?.[0] ?? '';
+            const css = (info.names?.[0] ?? '').endsWith('.css');
+            if (css && /^src\/(app|views)\//.test(origin)) return `${origin.slice(4).replace(/\.(vue|ts)$/, '')}.css`;
+            return css ? 'assets/[name]-[hash][extname]' : 'assets/[name]-[hash][extname]';
+          },
+        },
+      },
+    },
+    server: { port: 5173, host: '127.0.0.1' },
+  };
+});
