@@ -1,0 +1,21 @@
+/** What the shells put on the page, and the page globals that the boot step publishes. */
+export interface AndroidInterfaceObject {
+  exec(callJson: string): string;
+}
+export type IOSBridgeFunction = (plugin: string, action: string, paramsJson: string) => string;
+
+/**
+ * The window the runtime runs in. Every module takes it as an argument so tests can hand in a
+ * fake one; only `index.ts` binds the real page window.
+ */
+export type MoxWindow = Window &
+  typeof globalThis & {
+    AndroidInterface?: AndroidInterfaceObject;
+    IOSBridge?: IOSBridgeFunction;
+    IOSWebFlag?: number;
+  };
+
+/** Publishes a read-only global that can be neither replaced nor removed. */
+export function defineReadOnlyGlobal(win: object, name: string, value: unknown): void {
+  Object.defineProperty(win, name, { value, writable: false, enumerable: true, configurable: false });
+}

@@ -1,0 +1,270 @@
+import { extend, isObject, parseJson, stringify } from './records';
+import type { MoxWindow } from './env';
+import type { PlatformName } from './platform';
+import type { BridgeCall } from './bridge';
+
+export type ParamsMap = Record<string, unknown>;
+
+interface RequestBase {
+  url?: string;
+  params?: ParamsMap | string;
+  method?: string;
+  async?: boolean | null;
+  headers?: Record<string, string>;
+  contentType?: string;
+  timeout?: number;
+  responseType?: string;
+  scope?: unknown;
+}
+
+/** What a caller hands to `communicate` or `http`. */
+export interface RequestRecord<R = unknown> extends RequestBase {
+  result?: (result: R) => void;
+  fault?: (failure: Failure) => void;
+}
+
+/** The service's answer envelope. */
+export interface Envelope<R = unknown> {
+  code?: number | string | null;
+  result?: R;
+  message?: string;
+  [member: string]: unknown;
+}
+
+/** What a caller's `fault` receives: the service's envelope, or one of the client's own records. */
+export type Failure = Envelope & { request?: XMLHttpRequest };
+
+export const NO_ANSWER: Readonly<Failure> = Object.freeze({ code: -5, message: '请求不能完成' });
+export const NETWORK_FAULT_CODE = -4;
+export const NETWORK_FAULT_MESSAGE = '网络故障';
+
+export interface HostResolver {
+  getIpByHost(host: string): string | undefined;
+}
+
+type AjaxResult = (request: XMLHttpRequest, answer: string | Document | null) => void;
+type AjaxFault = (request: XMLHttpRequest) => void;
+/** What a caller hands to `ajax`. */
+export interface AjaxRecord extends RequestBase {
+  result?: AjaxResult;
+  fault?: AjaxFault;
+}
+
+export const DEFAULT_TIMEOUT = 20000;
+const FORM = 'application/x-www-form-urlencoded';
+const MULTIPART = 'multipart/form-data';
+
+/** Normalises the service base address: a full http(s) address or a path without a final "/". */
+export function normaliseCommUrl(value: string): string {
+  let url = /^(\/|https?:\/\/)/i.test(value) ? value : `/${value}`;
+  if (url.length > 1 && url.endsWith('/')) url = url.slice(0, -1);
+  return url;
+}
+
+export function joinCommUrl(commUrl: string, path: string): string {
+  const prefix = commUrl === '/' ? '' : commUrl;
+  return path.startsWith('/') ? prefix + path : `${prefix}/${path}`;
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
+
+/** The form encoding of a parameter map, in the map's order. */
+export function formEncode(params: ParamsMap): string {
+  const pairs: string[] = [];
+  for (const name in params) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(textForm(params[name]))}`);
+  return pairs.join('&');
+}
+
+/** Host name exactly as written in an address; empty for a relative address. */
+export function hostOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(url);
+  return match ? match[2] : '';
+}
+
+function callRoot<T extends object>(first: string | T, second?: T): T {
+  if (typeof first === 'string') {
+    const record = extend(second ?? ({} as T));
+    (record as RequestRecord).url = first;
+    return record;
+  }
+  return extend(first);
+}
+
+export interface HttpClientOptions {
+  win: MoxWindow;
+  /** The platform, read when a request is made. */
+  platform: () => PlatformName;
+  /** The bridge's `exec`, for the Android route. */
+  exec: (call: BridgeCall) => unknown;
+}
+
+export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
+  const defaultHeaders: Record<string, string> = {};
+  let commUrl = '/';
+  let httpDns: HostResolver | undefined;
+
+  function isPickedFile(value: unknown): boolean {
+    return (typeof win.File === 'function' && value instanceof win.File) || (typeof win.Blob === 'function' && value instanceof win.Blob);
+  }
+
+  function ajax(first: string | AjaxRecord, second?: AjaxRecord): void {
+    const request = callRoot<AjaxRecord>(first, second);
+    const async = request.async ?? true;
+    const method = request.method ?? 'get';
+    const params = request.params ?? {};
+    const contentType = request.contentType ?? FORM;
+    const isPost = method.toLowerCase() === 'post';
+
+    let body: string | FormData;
+    let upload = false;
+    if (typeof params === 'string') body = params;
+    else {
+      upload = contentType === MULTIPART || Object.keys(params).some((k) => isPickedFile(params[k]));
+      if (upload) {
+        const form = new win.FormData();
+        for (const name in params) {
+          const value = params[name];
+          if (isPickedFile(value)) form.append(name, value as Blob, (value as File).name ?? 'blob');
+          else form.append(name, textForm(value));
+        }
+        body = form;
+      } else body = formEncode(params);
+    }
+
+    let url = request.url ?? '';
+    if (!isPost && !upload && typeof body === 'string' && body) url += (url.includes('?') ? '&' : '?') + body;
+
+    const xhr = new win.XMLHttpRequest();
+    let completed = false;
+    const complete = () => {
+      if (completed) return;
+      completed = true;
+      if (xhr.status < 300) {
+        const xml = /^xml$/i.test(request.responseType ?? '');
+        request.result?.call(request.scope ?? win, xhr, xml ? xhr.responseXML : safeText(xhr));
+      } else request.fault?.call(request.scope ?? win, xhr);
+    };
+    try {
+      xhr.open(method, url, async);
+      if (async) xhr.timeout = request.timeout ?? DEFAULT_TIMEOUT;
+      if (!upload) xhr.setRequestHeader('Content-Type', contentType);
+      for (const name in request.headers ?? {}) safeHeader(xhr, name, request.headers![name]);
+      if (async) {
+        xhr.onreadystatechange = () => {
+          if (xhr.readyState === 4) complete();
+        };
+      }
+      xhr.send(isPost || upload ? body : null);
+    } catch {
+      // An address the web view refuses or a request that cannot be sent is a request without
+      // an answer: it completes on the result path with an empty text.
+      if (async) {
+        win.setTimeout(complete, 0);
+        return;
+      }
+    }
+    if (!async) complete();
+  }
+
+  function wrapCallbacks(caller: RequestRecord, target: AjaxRecord) {
+    target.result = (_xhr, answerText) => {
+      const parsed = typeof answerText === 'string' ? parseJson(answerText, NO_ANSWER) : NO_ANSWER;
+      if (parsed === NO_ANSWER || parsed === null) return caller.fault?.({ ...NO_ANSWER });
+      if (!isSuccessCode(isObject(parsed) ? (parsed as Envelope).code : undefined)) return caller.fault?.(parsed as Failure);
+      caller.result?.((parsed as Envelope).result);
+    };
+    target.fault = (xhr) => caller.fault?.({ code: NETWORK_FAULT_CODE, message: NETWORK_FAULT_MESSAGE, request: xhr });
+  }
+
+  function communicate(first: string | RequestRecord, second?: RequestRecord): void {
+    const caller: RequestRecord = (typeof first === 'string' ? second : first) ?? {};
+    const request = callRoot<AjaxRecord>(first as string | AjaxRecord, second as AjaxRecord | undefined);
+    request.async = request.async ?? true;
+    request.method = request.method ?? 'post';
+    const headers: Record<string, string> = { ...(request.headers ?? {}) };
+    Object.assign(headers, defaultHeaders);
+    headers.__http_comm_protocol__ = '';
+    headers.__http_comm_protocol_debug__ = '';
+    request.headers = headers;
+    request.url = joinCommUrl(commUrl, request.url ?? '');
+    wrapCallbacks(caller, request);
+
+    const name = platform();
+    if (name === 'ios' && httpDns) {
+      const host = hostOf(request.url);
+      const ip = httpDns.getIpByHost(host);
+      // A relative address has no host to replace.
+      if (ip && host) {
+        request.url = request.url.replace(host, ip);
+        headers.Host = host;
+      }
+    }
+    if (name === 'android') {
+      const host = hostOf(request.url);
+      const destIp = httpDns ? httpDns.getIpByHost(host) : undefined;
+      const config = JSON.parse(stringify(request)) as Record<string, unknown>;
+      exec({
+        plugin: 'httpDns',
+        action: 'http',
+        async: request.async,
+        params: { config, host, destIp },
+        result: (text: unknown) => request.result!(undefined as unknown as XMLHttpRequest, typeof text === 'string' ? text : ''),
+      });
+      return;
+    }
+    ajax(request);
+  }
+
+  /** The service used by screens: `communicate`, with each callback run on its own turn of work. */
+  function http(first: string | RequestRecord, second?: RequestRecord): void {
+    communicate(first, second);
+  }
+
+  return {
+    ajax,
+    communicate,
+    http,
+    addHeader(name: string, value: string) {
+      defaultHeaders[name] = value;
+    },
+    get commUrl() {
+      return commUrl;
+    },
+    set commUrl(value: string) {
+      commUrl = normaliseCommUrl(value);
+    },
+    get httpDns() {
+      return httpDns;
+    },
+    set httpDns(resolver: HostResolver | undefined) {
+      httpDns = resolver;
+    },
+  };
+}
+
+export type HttpClient = ReturnType<typeof createHttpClient>;
+
+/** 0 or more, as a number or a numeric text; anything else is a failure. */
+export function isSuccessCode(code: unknown): boolean {
+  const value = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+  return value >= 0;
+}
+
+function safeText(xhr: XMLHttpRequest): string {
+  try {
+    return xhr.responseText ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function safeHeader(xhr: XMLHttpRequest, name: string, value: string): void {
+  try {
+    xhr.setRequestHeader(name, value);
+  } catch {
+    // Names the web view refuses to send (such as "Host") are left to the web view.
+  }
+}
