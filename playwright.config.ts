@@ -26,7 +26,8 @@ export default defineConfig({
     isMobile: true,
     trace: 'off',
   },
-  webServer: {
+  // E2E_NO_SERVICE=1 runs only tests that bring their own server.
+  webServer: process.env.E2E_NO_SERVICE ? undefined : {
     // The demo service on a throw-away database, serving the built app from dist/.
     command: 'node --import tsx service/start.ts',
     url: `http://127.0.0.1:${E2E_PORT}/healthz`,

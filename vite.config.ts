@@ -26,6 +26,9 @@ const devEntryNames = (): Plugin => ({
   configureServer(server) {
     server.middlewares.use((req, _res, next) => {
       if (req.url?.startsWith('/mox-bootstrap.js')) req.url = '/src/mox-bootstrap.ts';
+      else if (req.url?.startsWith('/android-index.js')) req.url = '/src/android-index.ts';
+      else if (req.url?.startsWith('/mox-start.css')) req.url = '/src/mox-start.css';
+      else if (req.url?.startsWith('/views/')) req.url = `/src${req.url}`;
       else if (/^\/app\/app(\.min)?\.js/.test(req.url ?? '')) req.url = '/src/app/app.ts';
       next();
     });
@@ -58,7 +61,7 @@ export default defineConfig(({ mode }) => {
             const origin = info.originalFileNames?.[0] ?? '';
             const css = (info.names?.[0] ?? '').endsWith('.css');
             if (css && /^src\/(app|views)\//.test(origin)) return `${origin.slice(4).replace(/\.(vue|ts)$/, '')}.css`;
-            return css ? 'assets/[name]-[hash][extname]' : 'assets/[name]-[hash][extname]';
+            return 'assets/[name]-[hash][extname]';
           },
         },
       },

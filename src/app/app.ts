@@ -1,5 +1,117 @@
-import { createApp, h } from 'vue';
+/**
+ * Start-up: configures the runtime's service client, registers every screen state, brings the
+ * app up on the start page and chooses the first screen.
+ */
+import { createApp } from 'vue';
+import { createRouter, createWebHashHistory, type Router } from 'vue-router';
+import { mox, paramText, StorageKeys } from '../mox';
+import { ownDomainOnly } from '../mox/httpdns';
+import App from './App.vue';
+import { isDebug, startParams } from './globals';
+import { appHeaders, loginVersion } from './headers';
+import { createScreenLoader, LOAD_TIMEOUT } from './loader';
+import { NAVIGATOR } from './frame';
+import { createSession, storedUser } from './session';
+import { settings } from './settings';
+import { createStateRegistry } from './states';
+import { registerScreens } from '../views/index';
+import type { UserRecord } from './user';
 import './app.css';
-const load = (p: string) => import(/* @vite-ignore */ new URL(`../views/${p}.min.js`, import.meta.url).href);
-createApp({ render: () => h('div', 'hello') }).mount('#app');
-(window as unknown as Record<string, unknown>).__load = load;
+
+const params = startParams();
+const debug = isDebug();
+const debugJsParam = paramText(params, 'debugJs');
+const debugJs = debugJsParam ? debugJsParam === 'true' : debug;
+const startTime = Date.now();
+
+// 1. The app module.
+for (const [name, value] of Object.entries(appHeaders(mox))) mox.http.addHeader(name, value);
+
+const loader = createScreenLoader({
+  base: new URL('.', document.baseURI).href,
+  minified: !debugJs,
+  bypass: debug || debugJs ? `args=v${startTime}` : '',
+  dev: import.meta.env.DEV,
+  timeout: LOAD_TIMEOUT,
+  importModule: (url) => import(/* @vite-ignore */ url),
+  document,
+});
+loader.requestStyleSheet('app/app');
+const registry = createStateRegistry(loader);
+const router: Router = createRouter({ history: createWebHashHistory(), routes: [] });
+const session = createSession(() => router);
+
+export const appModule = {
+  registerState(name: string, definition: Parameters<typeof registry.registerState>[1]) {
+    registry.registerState(name, definition);
+    return appModule;
+  },
+  registerController(name: string, logic: Parameters<typeof registry.registerController>[1]) {
+    registry.registerController(name, logic);
+    return appModule;
+  },
+  isTarnel: window.location.href.includes(`.${settings.partnerDomain}`),
+  setUsername: session.setUsername,
+  setWZ: session.setWZ,
+  http: mox.http.http,
+  started: false,
+};
+
+// 2. The screen table.
+registerScreens(appModule);
+
+// 3. The service base.
+if (document.baseURI.startsWith('file:')) mox.http.commUrl = 'http://127.0.0.1';
+const serviceUrl = paramText(params, 'url');
+if (serviceUrl) mox.http.commUrl = serviceUrl;
+
+// 4. HTTPDNS for the product's own hosts.
+const resolver = new mox.AliHttpDNS(settings.httpDnsAccount, { server: settings.httpDnsServer, ajax: mox.http.ajax });
+resolver.degradationFilter(ownDomainOnly(settings.ownDomain));
+mox.http.httpDns = resolver;
+
+// 5. Bring the app up.
+registry.start(router);
+// An address that names no state changes nothing.
+router.beforeEach((to) => to.matched.length > 0);
+// Screens and frames hear of every completed screen change as of a history change.
+router.afterEach((to, _from, failure) => {
+  if (!failure) mox.fire('popstate', { type: 'statechange', state: to.name });
+});
+const vueApp = createApp(App);
+vueApp.use(router);
+vueApp.provide(NAVIGATOR, {
+  go: (state, stateParams) => void router.push({ name: state, params: stateParams }),
+});
+vueApp.mount('#app');
+appModule.started = true;
+
+// 7. The first screen.
+void chooseFirstScreen(router);
+
+async function chooseFirstScreen(target: Router): Promise<void> {
+  const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
+  const password = (await mox.credentials.get(StorageKeys.loginPassword)) ?? '';
+  const autoLogin = mox.store.get(StorageKeys.loginAutoLogin) === true;
+  const host = window.location.hostname;
+
+  if (!debug && autoLogin) {
+    mox.http.http({
+      url: '/user/login.action',
+      params: { roleName: 'WS', version: loginVersion(mox), username, password },
+      result: (user) => {
+        mox.store.set(StorageKeys.user, user);
+        session.setUsername(user as UserRecord, 'tab.nav.home');
+      },
+      fault: () => void target.push({ name: 'login' }),
+    });
+  } else if (!debug) {
+    if (host.includes(`.${settings.ownDomain}`) || host.includes(`.${settings.partnerDomain}`)) {
+      session.setWZ(true);
+      void target.push({ name: 'tab.nav.home' });
+    } else void target.push({ name: 'login' });
+  } else {
+    session.setUsername(storedUser());
+    if (paramText(params, 'isWZ') === 'true') session.setWZ(true);
+  }
+}

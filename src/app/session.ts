@@ -1,0 +1,28 @@
+import type { Router } from 'vue-router';
+import { mox, StorageKeys } from '../mox';
+import { sessionState } from './root';
+import type { UserRecord } from './user';
+
+/** Records the logged-in user, derives level and role, moves on, and on iOS registers the device. */
+export function createSession(router: () => Router | undefined) {
+  function setUsername(user: UserRecord | null | undefined, state?: string): void {
+    if (user === undefined || user === null) return;
+    mox.store.set(StorageKeys.user, user);
+    sessionState.level = user.ws_level ?? '';
+    sessionState.role = user.userRole ?? '';
+    if (state) void router()?.push({ name: state });
+    if (mox.platform === 'ios') {
+      const deviceToken = mox.shell('DeviceToken', 'deviceToken');
+      mox.http.http({ url: '/user/saveiosdevices.action', params: { userName: user.userName, deviceToken: deviceToken ?? '' } });
+    }
+  }
+  return {
+    setUsername,
+    setWZ(value: boolean) {
+      sessionState.wz = value;
+    },
+  };
+}
+
+/** The stored user, a fresh copy at every read. */
+export const storedUser = (): UserRecord | undefined => mox.store.get<UserRecord>(StorageKeys.user);
