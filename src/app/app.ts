@@ -8,14 +8,14 @@ import { mox, paramText, StorageKeys } from '../mox';
 import { ownDomainOnly } from '../mox/httpdns';
 import App from './App.vue';
 import { isDebug, startParams } from './globals';
-import { appHeaders, loginVersion } from './headers';
+import { appHeaders } from './headers';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
 import { NAVIGATOR } from './frame';
-import { createSession, storedUser } from './session';
+import { createSession, sendLogin, storedUser } from './session';
 import { settings } from './settings';
+import { appModule, type AppModule } from './module';
 import { createStateRegistry } from './states';
 import { registerScreens } from '../views/index';
-import type { UserRecord } from './user';
 import './app.css';
 
 const params = startParams();
@@ -41,12 +41,12 @@ const registry = createStateRegistry(loader);
 const router: Router = createRouter({ history: createWebHashHistory(), routes: [] });
 const session = createSession(() => router);
 
-export const appModule = {
-  registerState(name: string, definition: Parameters<typeof registry.registerState>[1]) {
+Object.assign(appModule, {
+  registerState(name, definition) {
     registry.registerState(name, definition);
     return appModule;
   },
-  registerController(name: string, logic: Parameters<typeof registry.registerController>[1]) {
+  registerController(name, logic) {
     registry.registerController(name, logic);
     return appModule;
   },
@@ -55,7 +55,7 @@ export const appModule = {
   setWZ: session.setWZ,
   http: mox.http.http,
   started: false,
-};
+} satisfies Partial<AppModule>);
 
 // 2. The screen table.
 registerScreens(appModule);
@@ -96,12 +96,10 @@ async function chooseFirstScreen(target: Router): Promise<void> {
   const host = window.location.hostname;
 
   if (!debug && autoLogin) {
-    mox.http.http({
-      url: '/user/login.action',
-      params: { roleName: 'WS', version: loginVersion(mox), username, password },
+    sendLogin(username, password, {
       result: (user) => {
         mox.store.set(StorageKeys.user, user);
-        session.setUsername(user as UserRecord, 'tab.nav.home');
+        session.setUsername(user, 'tab.nav.home');
       },
       fault: () => void target.push({ name: 'login' }),
     });

@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router';
-import { mox, StorageKeys } from '../mox';
+import { mox, StorageKeys, type Failure } from '../mox';
+import { loginVersion } from './headers';
 import { sessionState } from './root';
 import type { UserRecord } from './user';
 
@@ -26,3 +27,17 @@ export function createSession(router: () => Router | undefined) {
 
 /** The stored user, a fresh copy at every read. */
 export const storedUser = (): UserRecord | undefined => mox.store.get<UserRecord>(StorageKeys.user);
+
+/** The login call, for the login screen and the automatic login at start. */
+export function sendLogin(
+  username: string,
+  password: string,
+  callbacks: { result: (user: UserRecord) => void; fault: (failure?: Failure) => void },
+): void {
+  mox.http.http<UserRecord>({
+    url: '/user/login.action',
+    params: { roleName: 'WS', version: loginVersion(mox), username, password },
+    result: callbacks.result,
+    fault: callbacks.fault,
+  });
+}

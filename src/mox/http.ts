@@ -179,8 +179,8 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     target.fault = (xhr) => caller.fault?.({ code: NETWORK_FAULT_CODE, message: NETWORK_FAULT_MESSAGE, request: xhr });
   }
 
-  function communicate(first: string | RequestRecord, second?: RequestRecord): void {
-    const caller: RequestRecord = (typeof first === 'string' ? second : first) ?? {};
+  function communicate<R = unknown>(first: string | RequestRecord<R>, second?: RequestRecord<R>): void {
+    const caller = ((typeof first === 'string' ? second : first) ?? {}) as RequestRecord;
     const request = callRoot<AjaxRecord>(first as string | AjaxRecord, second as AjaxRecord | undefined);
     request.async = request.async ?? true;
     request.method = request.method ?? 'post';
@@ -219,8 +219,8 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
   }
 
   /** The service used by screens: `communicate`, with each callback run on its own turn of work. */
-  function http(first: string | RequestRecord, second?: RequestRecord): void {
-    communicate(first, second);
+  function http<R = unknown>(first: string | RequestRecord<R>, second?: RequestRecord<R>): void {
+    communicate<R>(first, second);
   }
 
   return {
