@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createHttpClient, formEncode, hostOf, joinCommUrl, normaliseCommUrl, type Failure } from './http';
+import { fakeWindow, fakeXhrClass } from './testing';
+
+describe('commUrl', () => {
+  it.each([
+    ['api/', '/api'],
+    ['/', '/'],
+    ['HTTP://Api.Example.com/', 'HTTP://Api.Example.com'],
+    ['https://api.example.com/', 'https://api.example.com'],
+    ['HTTPS://api.example.com', 'HTTPS://api.example.com'],
+    ['ftp://x/', '/ftp://x'],
+    ['/base//', '/base/'],
+  ])('writing %j stores %j', (value, stored) => {
+    expect(normaliseCommUrl(value)).toBe(stored);
+  });
+
+  it.each([
+    ['/', '/user/login.action', '/user/login.action'],
+    ['/', 'newwsorder/getorderlist.action', '/newwsorder/getorderlist.action'],
+    ['http://api.example.com', '/user/login.action', 'http://api.example.com/user/login.action'],
+    ['http://api.example.com', 'newwsorder/getorderlist.action', 'http://api.example.com/newwsorder/getorderlist.action'],
+  ])('joining %j and %j', (base, path, joined) => {
+    expect(joinCommUrl(base, path)).toBe(joined);
+  });
+});
+
+describe('parameters and hosts', () => {
+  it('form-encodes in order, values in their text form, reserved characters escaped', () => {
+    expect(formEncode({ q: 'a&b=c+d%', n: 12, yes: true, none: '' })).toBe('q=a%26b%3Dc%2Bd%25&n=12&yes=true&none=');
+  });
+  it.each([
+    ['http://api.velmora.com:8080/x', 'api.velmora.com'],
+    ['HTTP://user@host.example/x', 'host.example'],
+    ['/user/login.action', ''],
+    ['https://[::1]:443/', '[::1]'],
+  ])('host of %j is %j', (url, host) => {
+    expect(hostOf(url)).toBe(host);
+  });
+});
+
+function client(reply: { status: number; text: string } | 'throw-on-open', platform: 'web' | 'ios' | 'android' = 'web', exec = vi.fn()) {
+  const { FakeXhr, sent } = fakeXhrClass(() => reply);
+  const http = createHttpClient({ win: fakeWindow({ xhr: FakeXhr }), platform: () => platform, exec });
+  const call = (params: Record<string, unknown> = {}, url = '/goods/goods.action') =>
+    new Promise<{ result?: unknown; fault?: Failure }>((resolve) =>
+      http.communicate({ url, params, result: (result) => resolve({ result }), fault: (fault) => resolve({ fault }) }),
+    );
+  return { http, sent, call, exec };
+}
+
+describe('communicate', () => {
+  it.each([
+    ['{"code":0,"result":null}', { result: null }],
+    ['{"code":3,"result":{"a":1}}', { result: { a: 1 } }],
+    ['{"code":"0","result":"x"}', { result: 'x' }],
+    ['{"code":"-1","message":"不行"}', { fault: { code: '-1', message: '不行' } }],
+    ['{"code":-2,"message":"密码错误"}', { fault: { code: -2, message: '密码错误' } }],
+    ['{"message":"无代码"}', { fault: { message: '无代码' } }],
+    ['{"code":null}', { fault: { code: null } }],
+    ['{"code":"abc"}', { fault: { code: 'abc' } }],
+    ['7', { fault: 7 }],
+    ['null', { fault: { code: -5, message: '请求不能完成' } }],
+    ['', { fault: { code: -5, message: '请求不能完成' } }],
+    ['<html>', { fault: { code: -5, message: '请求不能完成' } }],
+  ])('answer %j reaches the caller as %j', async (text, outcome) => {
+    expect(await client({ status: 200, text }).call()).toEqual(outcome);
+  });
+
+  it.each([404, 500, 302])('status %i is a network fault with the raw request', async (status) => {
+    const { fault } = await client({ status, text: '{"code":0}' }).call();
+    expect(fault).toMatchObject({ code: -4, message: '网络故障' });
+    expect(fault?.request?.status).toBe(status);
+  });
+
+  it('an address the web view refuses completes as no answer, asynchronously', async () => {
+    expect(await client('throw-on-open').call()).toEqual({ fault: { code: -5, message: '请求不能完成' } });
+  });
+
+  it('posts the form with default headers winning over the caller, plus the protocol headers', async () => {
+    const { http, sent } = client({ status: 200, text: '{"code":0}' });
+    http.addHeader('app.version', 'web');
+    http.commUrl = 'http://api.example.com/';
+    await new Promise((done) =>
+      http.communicate({ url: 'goods/list.action', params: { a: '1' }, headers: { 'app.version': 'mine', x: 'y' }, result: done }),
+    );
+    expect(sent[0]).toMatchObject({
+      method: 'post',
+      url: 'http://api.example.com/goods/list.action',
+      async: true,
+      timeout: 20000,
+      body: 'a=1',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'app.version': 'web',
+        x: 'y',
+        __http_comm_protocol__: '',
+        __http_comm_protocol_debug__: '',
+      },
+    });
+  });
+
+  it('leaves the caller record unchanged', async () => {
+    const { http } = client({ status: 200, text: '{"code":0}' });
+    const record = { url: '/a.action', params: { a: 1 }, result: () => undefined };
+    http.communicate(record);
+    expect(Object.keys(record)).toEqual(['url', 'params', 'result']);
+  });
+
+  it('on iOS sends to the resolved address with the host header, and keeps relative addresses', async () => {
+    const { http, sent, call } = client({ status: 200, text: '{"code":0}' }, 'ios');
+    http.httpDns = { getIpByHost: (host) => (host === 'api.velmora.com' ? '10.1.2.3' : host === '' ? '10.9.9.9' : undefined) };
+    http.commUrl = 'http://api.velmora.com:8080';
+    await call();
+    http.commUrl = '/';
+    await call();
+    expect(sent.map((r) => r.url)).toEqual(['http://10.1.2.3:8080/goods/goods.action', '/goods/goods.action']);
+  });
+
+  it('on Android hands the flattened request to the shell and reads its answer text', async () => {
+    const exec = vi.fn((call: { result: (answer: unknown) => void; params: Record<string, unknown> }) => call.result('{"code":0,"result":42}'));
+    const { http, sent } = client({ status: 200, text: '' }, 'android', exec);
+    http.httpDns = { getIpByHost: () => '10.1.2.3' };
+    http.commUrl = 'http://api.velmora.com';
+    const outcome = await new Promise((resolve) => http.communicate({ url: '/a.action', params: { k: 'v' }, result: resolve }));
+    expect(outcome).toBe(42);
+    expect(sent).toHaveLength(0);
+    const call = exec.mock.calls[0][0] as unknown as Record<string, unknown>;
+    expect(call).toMatchObject({ plugin: 'httpDns', action: 'http', async: true, params: { host: 'api.velmora.com', destIp: '10.1.2.3' } });
+    expect((call.params as { config: unknown }).config).toMatchObject({
+      url: 'http://api.velmora.com/a.action',
+      method: 'post',
+      async: true,
+      params: { k: 'v' },
+      headers: { __http_comm_protocol__: '' },
+    });
+  });
+
+  it('on Android an answer that is not a text is no answer', async () => {
+    const exec = vi.fn((call: { result: (answer: unknown) => void }) => call.result({}));
+    expect(await client({ status: 200, text: '' }, 'android', exec).call()).toEqual({ fault: { code: -5, message: '请求不能完成' } });
+  });
+});
+
+describe('ajax', () => {
+  it('appends get parameters after "?" or "&", and sends no body', () => {
+    const { http, sent } = client({ status: 200, text: '' });
+    http.ajax('/version?x=1', { params: { a: 'b c' }, async: false });
+    http.ajax({ url: '/version', params: { a: '1' }, async: false });
+    expect(sent.map((r) => [r.url, r.body])).toEqual([
+      ['/version?x=1&a=b%20c', null],
+      ['/version?a=1', null],
+    ]);
+  });
+
+  it('makes a picked file a multipart upload without a content type of its own', () => {
+    const { http, sent } = client({ status: 200, text: '' });
+    const photo = new File(['jpeg'], 'p.jpg', { type: 'image/jpeg' });
+    http.ajax({ url: '/up.action', method: 'POST', params: { id: 3, photo }, async: false });
+    http.ajax({ url: '/up.action', method: 'post', params: { id: 3 }, contentType: 'multipart/form-data', async: false });
+    for (const request of sent) {
+      expect(request.body).toBeInstanceOf(FormData);
+      expect(request.headers['Content-Type']).toBeUndefined();
+    }
+    const form = sent[0].body as FormData;
+    expect(form.get('id')).toBe('3');
+    expect((form.get('photo') as File).name).toBe('p.jpg');
+  });
+
+  it('runs a synchronous request to completion before returning; status 0 takes the result path', () => {
+    const { http } = client({ status: 0, text: '' });
+    const seen: unknown[] = [];
+    http.ajax({ url: '/x', async: false, result: (_r, text) => seen.push(text), fault: () => seen.push('fault') });
+    expect(seen).toEqual(['']);
+  });
+});
