@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { webcrypto } from 'node:crypto';
+const webcrypto = globalThis.crypto;
 import { createCredentialStore } from './credentials';
 
 describe('credential store', () => {

@@ -12,7 +12,7 @@ describe('stringify', () => {
   });
 
   it('turns lists into lists of plain records and leaves out functions', () => {
-    const item = extend({ id: 1 }) as { name: string; click: () => void };
+    const item = extend({ id: 1 }) as unknown as { name: string; click: () => void };
     item.name = 'x';
     item.click = () => undefined;
     expect(stringify([item, 2, null])).toBe('[{"name":"x","id":1},2,null]');
