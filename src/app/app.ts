@@ -6,6 +6,7 @@ import { createApp } from 'vue';
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
 import { mox, paramText, StorageKeys } from '../mox';
 import { ownDomainOnly } from '../mox/httpdns';
+import { decideDebugJs } from '../mox/params';
 import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
@@ -20,8 +21,7 @@ import './app.css';
 
 const params = startParams();
 const debug = isDebug();
-const debugJsParam = paramText(params, 'debugJs');
-const debugJs = debugJsParam ? debugJsParam === 'true' : debug;
+const debugJs = decideDebugJs(params, debug);
 const startTime = Date.now();
 
 // 1. The app module.
