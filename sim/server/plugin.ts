@@ -1,0 +1,80 @@
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
+import { createPendingCalls, isSessionName, readPendingCall } from './pending';
+
+export interface SimPluginOptions {
+  /** The built app; its `sim/` folder holds the shells and device pages. */
+  distDir: string;
+  /** How long a waiting call's request is held before the shell asks again. */
+  holdMs?: number;
+}
+
+const KINDS = new Set(['android', 'ios', 'ios-nobridge']);
+
+async function sendFile(reply: FastifyReply, file: string, transform?: (html: string) => string) {
+  reply.header('Cache-Control', 'no-cache').type(contentType(file));
+  if (transform && isHtml(file)) return reply.send(transform(await readText(file)));
+  return reply.send(openFile(file));
+}
+
+/**
+ * The simulated shells: their scripts and device pages under /sim/, the app under
+ * /sim/app/<kind>/ with the shell's script put first into its pages, and the answer channel
+ * for calls that wait for a person.
+ */
+export async function simPlugin(app: FastifyInstance, options: SimPluginOptions): Promise<void> {
+  const simDir = join(options.distDir, 'sim');
+  const pending = createPendingCalls({ holdMs: options.holdMs ?? 20_000, forgetMs: 120_000 });
+  app.addHook('preClose', async () => pending.stop());
+
+  app.get('/sim/app/:kind', async (request, reply) => {
+    const { kind } = request.params as { kind: string };
+    if (!KINDS.has(kind)) return reply.code(404).send({ message: 'no such shell' });
+    return reply.redirect(`/sim/app/${kind}/index.html`);
+  });
+
+  app.get('/sim/app/:kind/*', async (request, reply) => {
+    const { kind, '*': rest } = request.params as { kind: string; '*': string };
+    if (!KINDS.has(kind)) return reply.code(404).send({ message: 'no such shell' });
+    const file = await findFile(options.distDir, rest || 'index.html');
+    if (!file) return reply.code(404).send({ message: 'not found' });
+    return sendFile(reply, file, (html) => injectShell(html, `/sim/shell-${kind}.js`));
+  });
+
+  app.get('/sim/*', async (request, reply) => {
+    const file = await findFile(simDir, (request.params as { '*': string })['*'] || 'index.html');
+    if (!file) return reply.code(404).send({ message: 'not found' });
+    return sendFile(reply, file);
+  });
+
+  const small = { bodyLimit: 256 * 1024 };
+
+  app.post('/sim/pending', small, async (request, reply) => {
+    const call = readPendingCall(request.body);
+    if (!call) return reply.code(400).send({ message: 'session, id, plugin and action are needed' });
+    const wait = pending.wait(call);
+    // The shell went away (page closed or reloaded): stop holding for it.
+    reply.raw.on('close', () => wait.cancel());
+    const answer = await wait.answer;
+    if (!answer) return reply.code(204).send();
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.value ?? null));
+  });
+
+  app.get('/sim/pending', async (request, reply) => {
+    const { session } = request.query as { session?: unknown };
+    if (!isSessionName(session)) return reply.code(400).send({ message: 'session is needed' });
+    return pending.list(session);
+  });
+
+  app.post('/sim/answer', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (!isSessionName(body.session) || !isSessionName(body.id) || !('answer' in body)) {
+      return reply.code(400).send({ message: 'session, id and answer are needed' });
+    }
+    const found = pending.answer(body.session, body.id, body.answer);
+    return reply.code(found ? 200 : 404).send({ answered: found });
+  });
+}
+
+export default simPlugin;

@@ -1,0 +1,71 @@
+import './device.css';
+import type { CallEntry, ShellMessage } from '../shell/types';
+import { h } from './dom';
+import { createEffects } from './effects';
+import { frameOrigin, launchAddress, newSession } from './frame';
+import { createLog } from './log';
+import { createOverlays } from './overlays';
+import { configFromQuery, settingsForm, shellKind } from './settings';
+
+/**
+ * The device page: the app in a phone-sized frame under a simulated shell, and beside it what
+ * the shell was asked to do. Everything the app sends is shown as text.
+ */
+function start() {
+  const page = document.body.dataset.kind === 'ios' ? 'ios' : 'android';
+  const query = new URLSearchParams(location.search);
+  const kind = shellKind(page, query);
+  const session = newSession();
+  const { origin, isolated } = frameOrigin(location);
+  const config = { ...configFromQuery(kind, query), session, parentOrigin: location.origin };
+  const byId = (id: string) => document.getElementById(id)!;
+  const status = byId('status');
+
+  document.querySelectorAll<HTMLAnchorElement>('nav a[data-page]').forEach((a) => a.classList.toggle('active', a.dataset.page === page));
+  const micro = document.querySelector<HTMLAnchorElement>('nav a.micro-site');
+  if (micro) micro.href = `http://shop.velmora.localhost${location.port ? `:${location.port}` : ''}/index.html`;
+
+  const frame = h('iframe', { class: 'app', title: '手机上的 App' });
+  frame.allow = 'clipboard-write';
+  const screen = byId('screen');
+  screen.append(frame);
+
+  const log = createLog(byId('log'));
+  const effects = createEffects(byId('effects'), page === 'ios');
+  const overlays = createOverlays(screen, (entry, value) => void answer(entry, value));
+  const launch = (reset: boolean) => {
+    frame.src = launchAddress(origin, kind, config, reset);
+  };
+  byId('settings').append(settingsForm(page, kind, query, { reload: () => launch(false), reset: () => launch(true) }));
+
+  async function answer(entry: CallEntry, value: unknown) {
+    const response = await fetch('/sim/answer', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ session, id: `${entry.page}-${entry.seq}`, answer: value }),
+    }).catch(() => null);
+    if (!response?.ok) log.note('应答没有送达：App 已不再等待这次调用');
+  }
+
+  window.addEventListener('message', (event: MessageEvent<ShellMessage>) => {
+    if (event.source !== frame.contentWindow || event.origin !== origin) return;
+    const message = event.data;
+    if (!message || message.source !== 'velmora-sim') return;
+    if (message.type === 'hello') {
+      effects.setBase(message.base);
+      status.textContent = `${message.kind} shell · ${message.base.replace(origin, '')}`;
+    } else if (message.type === 'store') effects.showStore(message.items);
+    else if (message.type === 'call') {
+      log.add(message.entry);
+      effects.take(message.entry);
+      overlays.take(message.entry);
+    }
+  });
+
+  if (!isolated) {
+    log.note('提示：请用 127.0.0.1 或 localhost 打开本页；否则 App 等待对话框或支付时本页也会停住。');
+  }
+  launch(false);
+}
+
+start();

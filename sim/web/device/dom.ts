@@ -1,0 +1,72 @@
+/** Builds elements from text only: whatever the app sends is shown, never parsed as markup. */
+type Child = Node | string | number | null | undefined | false;
+
+export interface Props {
+  class?: string;
+  title?: string;
+  type?: string;
+  role?: string;
+  [attribute: `data-${string}`]: string;
+  [attribute: `aria-${string}`]: string;
+}
+
+export function h<K extends keyof HTMLElementTagNameMap>(tag: K, props: Props | null = null, ...children: Child[]): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  for (const [name, value] of Object.entries(props ?? {})) {
+    if (value === undefined) continue;
+    if (name === 'class') element.className = value;
+    else element.setAttribute(name, value);
+  }
+  append(element, ...children);
+  return element;
+}
+
+export function append(parent: Node, ...children: Child[]): void {
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    parent.appendChild(typeof child === 'object' ? child : document.createTextNode(String(child)));
+  }
+}
+
+/** A picture from an address the app gave; only http(s) addresses are loaded. */
+export function picture(address: string, className: string, alt = ''): HTMLElement {
+  const safe = webAddress(address);
+  if (!safe) return h('span', { class: `${className} broken`, title: address }, '无效图片地址');
+  const img = h('img', { class: className });
+  img.alt = alt;
+  img.loading = 'lazy';
+  img.referrerPolicy = 'no-referrer';
+  img.src = safe;
+  return img;
+}
+
+/** The address when it is a full http(s) one (resolved against `base` when given), else null. */
+export function webAddress(address: unknown, base?: string): string | null {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export function button(label: string, onClick: () => void, className = 'btn'): HTMLButtonElement {
+  const element = h('button', { class: className, type: 'button' }, label);
+  element.addEventListener('click', onClick);
+  return element;
+}
+
+export function clear(element: Element): void {
+  element.replaceChildren();
+}
+
+export const pretty = (value: unknown): string => {
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+};
+
+export const clock = (time: number): string => new Date(time).toTimeString().slice(0, 8);

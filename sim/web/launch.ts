@@ -1,0 +1,34 @@
+import { CONFIG_SESSION_KEY, resolveConfig } from './shell/config';
+import { SHELL_KINDS, type ShellKind } from './shell/types';
+
+/**
+ * The first page of the phone frame, on the app's own origin: it leaves the device page's
+ * settings for the shell in the per-session store (the frame's origin differs from the device
+ * page's, so nothing else carries them) and then opens the app as that phone would.
+ *   /sim/launch.html?kind=ios&config=<JSON>[&reset=1]
+ */
+export const START_PAGES: Record<ShellKind, string> = {
+  android: 'android-index.html',
+  ios: 'index.html?debug=false',
+  'ios-nobridge': 'index.html?debug=false',
+};
+
+export function launch(win: Window): void {
+  const query = new URLSearchParams(win.location.search);
+  const kind = SHELL_KINDS.find((k) => k === query.get('kind')) ?? 'android';
+  let input: unknown;
+  try {
+    input = JSON.parse(query.get('config') ?? '{}');
+  } catch {
+    input = {};
+  }
+  if (query.get('reset') === '1') {
+    // A fresh install: the app's data, the shell's store and the session's keys all go.
+    win.localStorage.clear();
+    win.sessionStorage.clear();
+  }
+  win.sessionStorage.setItem(CONFIG_SESSION_KEY, JSON.stringify(resolveConfig(kind, input)));
+  win.location.replace(`/sim/app/${kind}/${START_PAGES[kind]}`);
+}
+
+launch(window);

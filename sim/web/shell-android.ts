@@ -1,0 +1,4 @@
+import { installShell } from './shell/install';
+
+// Loaded as the first script of the app's pages, as the real shell injects its bridge.
+installShell(window, 'android');

@@ -1,0 +1,149 @@
+import * as is from './params';
+import type { Shape } from './params';
+import type { ShellStore } from './store';
+import type { ShellConfig } from './types';
+
+export type Family = 'android' | 'ios';
+export type Params = Record<string, unknown>;
+
+/** What the shell does with a call: answer at once, refuse it, or wait for a person. */
+export type Outcome =
+  | { status: 'ok'; answer: unknown }
+  | { status: 'unknown'; reason: string }
+  /** `fallback` is answered when nobody can answer any more (the channel is gone). */
+  | { status: 'wait'; fallback: unknown };
+
+export interface ShellContext {
+  family: Family;
+  config: ShellConfig;
+  store: ShellStore;
+  /** Android: performs a service request handed over by the runtime; answers the body text. */
+  http(params: Params): string;
+}
+
+interface ActionSpec {
+  on: readonly Family[];
+  shape?: Shape;
+  run(params: Params, ctx: ShellContext): Outcome;
+}
+
+const BOTH: readonly Family[] = ['android', 'ios'];
+const IOS: readonly Family[] = ['ios'];
+const ANDROID: readonly Family[] = ['android'];
+
+const ok = (answer: unknown): Outcome => ({ status: 'ok', answer });
+/** Actions whose answer the app never reads: the shell answers that it has done them. */
+const done = (): Outcome => ok(true);
+const value = (read: (ctx: ShellContext) => unknown): ActionSpec => ({ on: BOTH, run: (_p, ctx) => ok(read(ctx)) });
+
+const shareShape: Shape = { images: is.webAddresses, sn: is.textOrNumber, scene: is.scene, text: is.text, isShowOrgPrice: is.optional(is.bool) };
+const payShape: Shape = { orderno: is.textOrNumber, subject: is.text, body: is.text, price: is.textOrNumber, id: is.textOrNumber };
+const pay: ActionSpec = {
+  on: BOTH,
+  shape: payShape,
+  run: (_p, { config }) => (config.answers.pay === 'wait' ? { status: 'wait', fallback: 'cancel' } : ok(config.answers.pay)),
+};
+
+/** Every plug-in and action the shells answer. The plug-in "" holds the calls without a plug-in. */
+const CATALOGUE: Record<string, Record<string, ActionSpec>> = {
+  '': {
+    productName: value(({ config }) => config.device.productName),
+    versionName: value(({ config }) => config.device.versionName),
+    model: value(({ config }) => config.device.model),
+    version: value(({ config }) => config.device.version),
+    uuid: value(({ config }) => config.device.uuid),
+  },
+  app: {
+    bulid: value(({ config }) => config.app.build),
+    version: value(({ config }) => config.app.versionName),
+    identifier: value(({ config }) => config.app.identifier),
+    info: { on: BOTH, shape: { text: is.text }, run: done },
+    alert: {
+      on: IOS,
+      shape: { message: is.text, button: is.optional(is.text) },
+      run: (_p, { config }) => (config.answers.alert === 'close' ? ok(true) : { status: 'wait', fallback: true }),
+    },
+    confirm: {
+      on: IOS,
+      shape: { message: is.text },
+      run: (_p, { config }) => (config.answers.confirm === 'wait' ? { status: 'wait', fallback: false } : ok(config.answers.confirm === 'yes')),
+    },
+    copy: { on: BOTH, shape: { type: is.exactly('text'), content: is.text }, run: done },
+    saveImage: { on: BOTH, shape: { sn: is.optional(is.textOrNumber), image: is.webAddress }, run: done },
+    openUrl: { on: BOTH, shape: { url: is.nonEmptyText }, run: done },
+  },
+  storage: {
+    // The stored envelope text is answered unchanged; nothing stored answers an empty record.
+    getItem: { on: IOS, shape: { item: is.text }, run: (p, { store }) => ({ status: 'ok', answer: rawJson(store.get(p.item as string) ?? '{}') }) },
+    setItem: {
+      on: IOS,
+      shape: { item: is.text, value: is.jsonText },
+      run: (p, { store }) => (store.set(p.item as string, p.value as string), done()),
+    },
+    removeItem: { on: IOS, shape: { item: is.text }, run: (p, { store }) => (store.remove(p.item as string), done()) },
+  },
+  DeviceToken: { deviceToken: { on: IOS, run: (_p, { config }) => ok(config.deviceToken) } },
+  httpDns: {
+    http: {
+      on: ANDROID,
+      shape: { config: is.record, host: is.optional(is.text), destIp: is.optional(is.text) },
+      run: (p, ctx) => ok(ctx.http(p)),
+    },
+  },
+  weixin: {
+    share: { on: BOTH, shape: shareShape, run: done },
+    shareLink: { on: BOTH, shape: { scene: is.scene, title: is.text, desc: is.text, link: is.webAddress, thumb: is.text }, run: done },
+  },
+  weixin2: { share: { on: BOTH, shape: { ...shareShape, price: is.optional(is.textOrNumber) }, run: done } },
+  weixinShareVideo: {
+    shareVideo: { on: BOTH, shape: { videoUrl: is.webAddress, videoImg: is.webAddress, scene: is.scene, sn: is.textOrNumber, text: is.text }, run: done },
+  },
+  video: { play: { on: BOTH, shape: { url: is.webAddress }, run: done } },
+  alipay: { pay },
+  wxpay: { pay },
+};
+
+/** An answer that is already JSON text, passed on as it is. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+const rawJson = (text: string) => new RawJson(text);
+
+/** The answer's JSON text. */
+export function answerText(answer: unknown): string {
+  if (answer instanceof RawJson) return answer.text;
+  return JSON.stringify(answer) ?? '{}';
+}
+
+function lookup(plugin: string, action: string): ActionSpec | undefined {
+  // Own members only: names like "constructor" or "__proto__" come from the page.
+  if (!Object.hasOwn(CATALOGUE, plugin)) return undefined;
+  const actions = CATALOGUE[plugin];
+  return Object.hasOwn(actions, action) ? actions[action] : undefined;
+}
+
+/** What the shell of `ctx.family` does with the call. Never throws. */
+export function handle(plugin: string, action: string, params: unknown, ctx: ShellContext): Outcome {
+  const spec = lookup(plugin, action);
+  if (!spec) return { status: 'unknown', reason: `no action "${action}" of plug-in "${plugin}"` };
+  if (!spec.on.includes(ctx.family)) return { status: 'unknown', reason: `the ${ctx.family} shell has no action "${action}" of plug-in "${plugin}"` };
+  if (params !== undefined && !(typeof params === 'object' && params !== null && !Array.isArray(params))) {
+    return { status: 'unknown', reason: 'params must be a record' };
+  }
+  const given = (params ?? {}) as Params;
+  const problem = spec.shape ? is.misfit(given, spec.shape) : null;
+  if (problem) return { status: 'unknown', reason: problem };
+  try {
+    return spec.run(given, ctx);
+  } catch (error) {
+    return { status: 'unknown', reason: `failed: ${error instanceof Error ? error.message : String(error)}` };
+  }
+}
+
+/** What a person's answer to a waiting call means, whatever was posted for it. */
+export function settle(plugin: string, action: string, posted: unknown): unknown {
+  if (action === 'confirm') return posted === true;
+  if (action === 'alert') return true;
+  if (action === 'pay' && (plugin === 'alipay' || plugin === 'wxpay')) return typeof posted === 'string' ? posted : 'cancel';
+  return posted;
+}

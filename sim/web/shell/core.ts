@@ -1,0 +1,107 @@
+import { answerText, handle, settle, type Family, type ShellContext } from './catalogue';
+import type { ShellStore } from './store';
+import type { Waiter } from './waiter';
+import type { CallEntry, ShellConfig, ShellKind } from './types';
+
+export interface CoreOptions {
+  kind: ShellKind;
+  config: ShellConfig;
+  store: ShellStore;
+  waiter: Waiter;
+  http: ShellContext['http'];
+  /** Told of every entry when it is made and again when its answer changes. */
+  report(entry: CallEntry): void;
+  page: string;
+  now?: () => number;
+}
+
+/** One call as the route received it; `problem` is set when the route could not read it. */
+export interface RouteCall {
+  plugin: string;
+  action: string;
+  params: unknown;
+  async: boolean | null;
+  meta?: Record<string, string>;
+  problem?: string;
+}
+
+export interface ShellCore {
+  /** Answers the call's JSON text, waiting for a person where the action needs one. */
+  call(call: RouteCall): string;
+  /** The same, answering through `done`; a waiting action does not block meanwhile. */
+  callLater(call: RouteCall, done: (answer: string) => void): void;
+  calls(): CallEntry[];
+}
+
+const KEEP = 2000;
+
+export function createShellCore(options: CoreOptions): ShellCore {
+  const { config, store, waiter, report, page } = options;
+  const now = options.now ?? Date.now;
+  const family: Family = options.kind === 'android' ? 'android' : 'ios';
+  const context: ShellContext = { family, config, store, http: options.http };
+  const entries: CallEntry[] = [];
+  let seq = 0;
+
+  function begin(call: RouteCall) {
+    const entry: CallEntry = {
+      page,
+      seq: ++seq,
+      route: options.kind,
+      plugin: call.plugin,
+      action: call.action,
+      params: call.params,
+      async: call.async,
+      status: 'ok',
+      time: now(),
+    };
+    if (call.meta) entry.meta = call.meta;
+    entries.push(entry);
+    if (entries.length > KEEP) entries.shift();
+    const outcome = call.problem ? ({ status: 'unknown', reason: call.problem } as const) : handle(call.plugin, call.action, call.params, context);
+    return { entry, outcome };
+  }
+
+  function finish(entry: CallEntry, answer: string): string {
+    entry.answer = answer;
+    report({ ...entry });
+    return answer;
+  }
+
+  const pendingOf = (entry: CallEntry) => ({ session: config.session, id: `${page}-${entry.seq}`, plugin: entry.plugin, action: entry.action, params: entry.params });
+
+  function settled(entry: CallEntry, result: ReturnType<Waiter['waitSync']>, fallback: unknown): string {
+    entry.status = 'answered';
+    if (!result.answered) entry.reason = 'no answer could be had; answered as cancelled';
+    return finish(entry, answerText(result.answered ? settle(entry.plugin, entry.action, result.value) : fallback));
+  }
+
+  return {
+    call(call) {
+      const { entry, outcome } = begin(call);
+      if (outcome.status === 'unknown') {
+        entry.status = 'unknown';
+        entry.reason = outcome.reason;
+        return finish(entry, '{}');
+      }
+      if (outcome.status === 'ok') return finish(entry, answerText(outcome.answer));
+      entry.status = 'pending';
+      report({ ...entry });
+      return settled(entry, waiter.waitSync(pendingOf(entry)), outcome.fallback);
+    },
+    callLater(call, done) {
+      const { entry, outcome } = begin(call);
+      if (outcome.status !== 'wait') {
+        entry.status = outcome.status;
+        if (outcome.status === 'unknown') entry.reason = outcome.reason;
+        const answer = finish(entry, outcome.status === 'ok' ? answerText(outcome.answer) : '{}');
+        setTimeout(() => done(answer), 0);
+        return;
+      }
+      entry.status = 'pending';
+      report({ ...entry });
+      waiter.waitAsync(pendingOf(entry), (result) => done(settled(entry, result, outcome.fallback)));
+    },
+    calls: () => entries.map((entry) => ({ ...entry })),
+  };
+}

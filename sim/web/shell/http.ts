@@ -1,0 +1,80 @@
+import type { Params } from './catalogue';
+
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+const IPV6 = /^[0-9a-fA-F:.]+$/;
+
+/**
+ * The address to send to: the resolved address replaces the host name, the port stays. Only a
+ * literal IP address is taken as `destIp`, so the page cannot steer the request elsewhere.
+ */
+export function targetAddress(url: string, destIp: unknown): string {
+  if (typeof destIp !== 'string' || destIp === '') return url;
+  const ip = IPV4.test(destIp) ? destIp : IPV6.test(destIp) && destIp.includes(':') ? `[${destIp}]` : undefined;
+  if (!ip) return url;
+  return url.replace(/^([a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?)(\[[^\]]*\]|[^/?#:]*)/i, (_m, head: string) => head + ip);
+}
+
+function formEncode(params: Record<string, unknown>): string {
+  return Object.keys(params)
+    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(params[name] === undefined || params[name] === null ? '' : String(params[name]))}`)
+    .join('&');
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export interface HttpEnvironment {
+  XMLHttpRequest: typeof XMLHttpRequest;
+  FormData: typeof FormData;
+  /** The page's address, against which a relative service address is resolved. */
+  base: string;
+}
+
+/**
+ * Carries out the request the Android runtime hands over ("httpDns"/"http") and answers the
+ * service's answer text. The bridge answers from inside `exec`, so the request always blocks,
+ * whatever `async` says: that flag only decides whether the runtime deferred the call. An
+ * unreachable service or an error status answers the empty text, which is no envelope.
+ */
+export function performHttp(params: Params, env: HttpEnvironment): string {
+  const config = params.config as Record<string, unknown>;
+  const url = typeof config.url === 'string' ? config.url : '';
+  let address: URL;
+  try {
+    address = new URL(targetAddress(url, params.destIp), env.base);
+  } catch {
+    return '';
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return '';
+  const post = typeof config.method === 'string' && config.method.toLowerCase() === 'post';
+  const given = config.params;
+  const multipart = config.contentType === 'multipart/form-data';
+  let body: string | FormData | null = null;
+  if (typeof given === 'string') body = given;
+  else if (isRecord(given) && multipart) {
+    const form = new env.FormData();
+    for (const name of Object.keys(given)) form.append(name, String(given[name] ?? ''));
+    body = form;
+  } else body = formEncode(isRecord(given) ? given : {});
+  if (!post && typeof body === 'string' && body) {
+    address.search += (address.search ? '&' : '') + body;
+    body = null;
+  }
+  const xhr = new env.XMLHttpRequest();
+  try {
+    xhr.open(post ? 'POST' : 'GET', address.href, false);
+    if (!multipart) xhr.setRequestHeader('Content-Type', typeof config.contentType === 'string' ? config.contentType : 'application/x-www-form-urlencoded');
+    const headers = isRecord(config.headers) ? config.headers : {};
+    for (const name of Object.keys(headers)) {
+      // The web view refuses some names (Host among them); a real shell would send them.
+      try {
+        xhr.setRequestHeader(name, String(headers[name] ?? ''));
+      } catch {
+        /* skipped */
+      }
+    }
+    xhr.send(post ? body : null);
+  } catch {
+    return '';
+  }
+  return xhr.status >= 200 && xhr.status < 300 ? xhr.responseText : '';
+}

@@ -1,0 +1,91 @@
+import { readConfig } from './config';
+import { createShellCore, type ShellCore } from './core';
+import { performHttp } from './http';
+import { interceptLocalEndpoint } from './local-endpoint';
+import { androidInterface, iosBridge } from './routes';
+import { createShellStore, type ShellStore } from './store';
+import { httpWaiter } from './waiter';
+import type { CallEntry, ShellConfig, ShellKind, ShellMessage } from './types';
+
+/** Per-session key that tells the iOS runtime it runs in the shell. */
+export const IOS_WEB_FLAG_KEY = '__ios-web-flag';
+
+type ShellWindow = Window &
+  typeof globalThis & {
+    __simConfig?: unknown;
+    /** Set by the browser tests' helper (a Playwright binding) to collect every call. */
+    __simReport?: (entry: CallEntry) => unknown;
+  };
+
+/** What the shell shows of itself to tests and to the person at the console. */
+export interface SimHandle {
+  kind: ShellKind;
+  config: ShellConfig;
+  calls(): CallEntry[];
+  store(): Record<string, string>;
+}
+
+function post(win: ShellWindow, config: ShellConfig, message: ShellMessage) {
+  if (!config.parentOrigin || win.parent === win) return;
+  try {
+    win.parent.postMessage(message, config.parentOrigin);
+  } catch {
+    /* the device page went away */
+  }
+}
+
+function pageId(win: ShellWindow): string {
+  const bytes = new Uint8Array(6);
+  win.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(36)).join('');
+}
+
+function deepFreeze<T extends object>(value: T): T {
+  for (const member of Object.values(value)) if (typeof member === 'object' && member !== null) deepFreeze(member);
+  return Object.freeze(value);
+}
+
+function define(win: ShellWindow, name: string, value: unknown) {
+  Object.defineProperty(win, name, { value, writable: false, enumerable: false, configurable: false });
+}
+
+/**
+ * Sets up the shell of the given kind in this page, before any page script runs: the bridge
+ * object the real shell would inject, and `__sim` for tests.
+ */
+export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCore; store: ShellStore; config: ShellConfig } {
+  // Frozen: the page can read the settings but never change what the shell answers.
+  const config = deepFreeze(readConfig(win, kind));
+  const page = pageId(win);
+  const NativeXHR = win.XMLHttpRequest;
+  const store = createShellStore(win.localStorage, (items) => post(win, config, { source: 'velmora-sim', type: 'store', items }));
+  const core = createShellCore({
+    kind,
+    config,
+    store,
+    page,
+    waiter: httpWaiter(NativeXHR, win.location.href),
+    http: (params) => performHttp(params, { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href }),
+    report(entry) {
+      try {
+        void win.__simReport?.(entry);
+      } catch {
+        /* the test's collector is gone */
+      }
+      post(win, config, { source: 'velmora-sim', type: 'call', entry });
+    },
+  });
+
+  if (kind === 'android') define(win, 'AndroidInterface', androidInterface(core));
+  else {
+    win.sessionStorage.setItem(IOS_WEB_FLAG_KEY, String(config.webFlag));
+    if (kind === 'ios') define(win, 'IOSBridge', iosBridge(core));
+    else interceptLocalEndpoint(win, core);
+  }
+
+  const handle: SimHandle = Object.freeze({ kind, config, calls: () => core.calls(), store: () => store.entries() });
+  define(win, '__sim', handle);
+  post(win, config, { source: 'velmora-sim', type: 'hello', kind, session: config.session, page, config, base: win.location.href });
+  if (kind !== 'android') post(win, config, { source: 'velmora-sim', type: 'store', items: store.entries() });
+  return { core, store, config };
+}
