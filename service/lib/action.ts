@@ -1,0 +1,89 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/open.ts';
+import { ActionError, Code, ok } from './envelope.ts';
+import { Params, type RawParams } from './params.ts';
+import type { HashCost } from './password.ts';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+/** What every action may use besides its request. */
+export interface Service {
+  db: Db;
+  /** Folder of every stored picture, video and recording (served under /images, /share, /download). */
+  imagesDir: string;
+  now: () => Date;
+  hashCost: HashCost;
+}
+
+export interface ActionContext extends Service {
+  params: Params;
+  files: UploadedFile[];
+  /** Runs `fn` in one transaction: it completes, or changes nothing. */
+  tx<T>(fn: () => T): T;
+}
+
+export interface ActionDef {
+  path: string;
+  /** Multipart file fields the action takes; any other file field is refused. */
+  files?: readonly string[];
+  run(ctx: ActionContext): unknown;
+}
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+const bad = (message: string): ActionError => new ActionError(Code.badRequest, message);
+
+const addValue = (into: RawParams, name: string, value: unknown): void => {
+  if (value === undefined || value === null) return;
+  if (Array.isArray(value)) throw bad(`参数 ${name} 重复`);
+  if (typeof value === 'object') throw bad(`参数 ${name} 的格式无效`);
+  into[name] = String(value);
+};
+
+const readFields = (source: unknown, into: RawParams): void => {
+  if (source === null || source === undefined || typeof source !== 'object') return;
+  for (const [name, value] of Object.entries(source as Record<string, unknown>)) addValue(into, name, value);
+};
+
+const readMultipart = async (request: FastifyRequest, def: ActionDef, into: RawParams): Promise<UploadedFile[]> => {
+  const files: UploadedFile[] = [];
+  let refused: string | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (!def.files?.includes(part.fieldname)) refused ??= part.fieldname;
+      else files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+    } else {
+      if (Object.hasOwn(into, part.fieldname) && !Object.hasOwn(request.query as object, part.fieldname)) {
+        throw bad(`参数 ${part.fieldname} 重复`);
+      }
+      addValue(into, part.fieldname, part.value);
+    }
+  }
+  if (refused) throw bad(`此接口不接受文件参数 ${refused}`);
+  return files;
+};
+
+/** Registers each action for POST (form or multipart) and GET (query), answering in the envelope. */
+export const registerActions = (app: FastifyInstance, service: Service, defs: readonly ActionDef[]): void => {
+  const tx = <T>(fn: () => T): T => service.db.transaction(fn)();
+  for (const def of defs) {
+    app.route({
+      method: ['GET', 'POST'],
+      url: def.path,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const raw: RawParams = {};
+        readFields(request.query, raw);
+        const files = request.isMultipart() ? await readMultipart(request, def, raw) : [];
+        if (!request.isMultipart()) readFields(request.body, raw);
+        const result = await def.run({ ...service, params: new Params(raw), files, tx });
+        return reply.send(ok(result ?? null));
+      },
+    });
+  }
+};

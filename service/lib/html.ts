@@ -1,0 +1,28 @@
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Escapes a text for HTML content and quoted attribute values. */
+export const escapeHtml = (text: unknown): string => String(text ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c]);
+
+/** Address of a stored file under /images, each path piece percent-encoded. */
+export const imageUrl = (path: string): string => `/images/${path.split('/').map(encodeURIComponent).join('/')}`;
+
+export const CONTENT_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'";
+
+const STYLE = `
+body{margin:0;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;background:#f4f4f4}
+main{max-width:640px;margin:0 auto;background:#fff;min-height:100vh}
+header{padding:12px 16px;background:#2e8b57;color:#fff}
+h1{font-size:18px;margin:0}
+section{padding:12px 16px;border-bottom:1px solid #eee}
+img,video{display:block;width:100%;margin:0 0 8px}
+.sold{display:inline-block;padding:0 6px;color:#fff;background:#b22222;border-radius:3px}
+.muted{color:#888;font-size:13px}
+dl{display:grid;grid-template-columns:6em 1fr;margin:0}dt{color:#888}dd{margin:0}
+`;
+
+/** A complete page; `title` is escaped here, `body` must already be escaped markup. */
+export const htmlPage = (title: string, body: string): string =>
+  `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">` +
+  `<meta name="viewport" content="width=device-width,initial-scale=1">` +
+  `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;

@@ -1,0 +1,122 @@
+// Display carvings on rosewood stands: the white-and-green cabbage and the mountain landscape.
+import { darken, lighten, mix } from './color.ts';
+import { blobPoints, mirrored, smoothOpen, vary, type Pt } from './geometry.ts';
+import type { JadeLook } from './jade-looks.ts';
+import { bevel, carve, castShadow, outlineShape, paintJade, sparkle, type Bounds, type JadeShape } from './jade-material.ts';
+import type { JadePiece, PieceInput } from './piece.ts';
+import type { Rng } from './rng.ts';
+import type { Ctx } from './surface.ts';
+
+function drawStand(ctx: Ctx, y: number, halfWidth: number): void {
+  const wood = '#3a1f14';
+  ctx.save();
+  ctx.filter = 'blur(3px)';
+  ctx.fillStyle = 'rgba(0,0,0,0.35)';
+  ctx.beginPath();
+  ctx.ellipse(2, y + 11, halfWidth * 1.05, 3.5, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+  const g = ctx.createLinearGradient(0, y - 3, 0, y + 10);
+  g.addColorStop(0, lighten(wood, 0.25));
+  g.addColorStop(0.4, wood);
+  g.addColorStop(1, darken(wood, 0.5));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.moveTo(-halfWidth, y - 2);
+  ctx.quadraticCurveTo(0, y - 5, halfWidth, y - 2);
+  ctx.lineTo(halfWidth * 0.92, y + 6);
+  ctx.lineTo(halfWidth * 0.8, y + 10);
+  ctx.lineTo(halfWidth * 0.62, y + 10);
+  ctx.quadraticCurveTo(0, y + 6, -halfWidth * 0.62, y + 10);
+  ctx.lineTo(-halfWidth * 0.8, y + 10);
+  ctx.lineTo(-halfWidth * 0.92, y + 6);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(255,220,180,0.25)';
+  ctx.lineWidth = 0.6;
+  ctx.beginPath();
+  ctx.moveTo(-halfWidth * 0.95, y + 1);
+  ctx.quadraticCurveTo(0, y - 2, halfWidth * 0.95, y + 1);
+  ctx.stroke();
+}
+
+/** Green leaves above, white stalk below, as the classic cabbage carving is cut from one stone. */
+function cabbageShade(ctx: Ctx, b: Bounds, look: JadeLook): void {
+  const g = ctx.createLinearGradient(0, b.y, 0, b.y + b.h);
+  const green = look.name === 'ice' || look.name === 'mutton-fat' ? '#3f9a5c' : look.base;
+  g.addColorStop(0, darken(green, 0.1));
+  g.addColorStop(0.35, green);
+  g.addColorStop(0.6, mix(green, '#eef5ee', 0.7));
+  g.addColorStop(1, '#f2f4ec');
+  ctx.fillStyle = g;
+  ctx.fillRect(b.x, b.y, b.w, b.h);
+  const r = ctx.createRadialGradient(b.x + b.w * 0.4, b.y + b.h * 0.45, 0, b.x + b.w * 0.5, b.y + b.h * 0.5, b.w * 0.7);
+  r.addColorStop(0, 'rgba(255,255,255,0.25)');
+  r.addColorStop(1, 'rgba(0,0,0,0.2)');
+  ctx.fillStyle = r;
+  ctx.fillRect(b.x, b.y, b.w, b.h);
+}
+
+const CABBAGE_HALF: Pt[] = [[0, -44], [8, -45], [17, -40], [24, -30], [25, -17], [20, -5], [14, 8], [11, 22], [12, 33], [6, 38], [0, 38]];
+
+function cabbage(rng: Rng): { shape: JadeShape; lines: Pt[][]; foot: number } {
+  const pts = vary(mirrored(CABBAGE_HALF), rng, 0.6, rng.range(0.9, 1.1), 1);
+  const lines: Pt[][] = [];
+  for (let i = -2; i <= 2; i++) {
+    const x = i * 4.5 + rng.gauss();
+    lines.push([[x * 0.6, 36], [x * 0.8, 15], [x * 1.6, -8], [x * 3, -30 + Math.abs(i) * 4]]);
+  }
+  for (let i = 0; i < 4; i++) {
+    const y = -38 + i * 8;
+    const w = 14 + i * 3;
+    lines.push([[-w, y + 4], [-w * 0.5, y], [0, y + 3], [w * 0.5, y - 1], [w, y + 4]]);
+  }
+  return { shape: outlineShape(pts), lines, foot: 38 };
+}
+
+function mountain(rng: Rng): { shape: JadeShape; lines: Pt[][]; foot: number } {
+  const pts = blobPoints(rng, 38, 34, 13, 0.2).map(([x, y]) => [x, Math.min(y, 30)] as Pt);
+  const lines: Pt[][] = [];
+  // terraced paths winding up the rock
+  for (let i = 0; i < 5; i++) {
+    const y = 22 - i * 10;
+    const w = 28 - i * 4;
+    const dir = i % 2 ? 1 : -1;
+    lines.push([[-w * dir, y], [-w * 0.3 * dir, y - 3], [w * 0.4 * dir, y + 1], [w * dir, y - 4]]);
+  }
+  // pines: a trunk and three boughs
+  for (let t = 0; t < 3; t++) {
+    const x = rng.range(-22, 22);
+    const y = rng.range(-18, 12);
+    lines.push([[x, y + 8], [x, y - 6]]);
+    for (let k = 0; k < 3; k++) lines.push([[x - 5 + k, y - k * 4 + 2], [x, y - k * 4 - 1], [x + 5 - k, y - k * 4 + 2]]);
+  }
+  // a pavilion roof near the top
+  const px = rng.range(-10, 10);
+  lines.push([[px - 8, -16], [px, -21], [px + 8, -16]], [[px - 5, -16], [px - 5, -10]], [[px + 5, -16], [px + 5, -10]]);
+  return { shape: outlineShape(pts), lines, foot: 30 };
+}
+
+export function makeCarving({ rng, look, seed }: PieceInput): JadePiece {
+  const isCabbage = rng.chance(0.5);
+  const form = isCabbage ? cabbage(rng) : mountain(rng);
+  return {
+    kind: 'carving',
+    look,
+    formats: isCabbage ? ['portrait', 'square'] : ['square', 'landscape'],
+    detail: [0, -12],
+    draw: (ctx, light, view) => {
+      const b = form.shape.bounds;
+      ctx.save();
+      ctx.translate(0, -5);
+      drawStand(ctx, form.foot + 1, b.w * 0.42);
+      castShadow(ctx, form.shape, look, light, 0.5);
+      paintJade(ctx, form.shape, look, light, { seed, shade: isCabbage ? cabbageShade : undefined });
+      const width = view.small ? 2.2 : 1.1;
+      for (const line of form.lines) carve(ctx, (c) => smoothOpen(c, line), look, width);
+      bevel(ctx, form.shape, 1.4);
+      sparkle(ctx, b.x + b.w * 0.3, b.y + b.h * 0.2, b.w * 0.12, 0.8);
+      ctx.restore();
+    },
+  };
+}

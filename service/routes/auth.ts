@@ -1,0 +1,61 @@
+import type { ActionDef } from '../lib/action.ts';
+import { ActionError, Code } from '../lib/envelope.ts';
+import { hashPassword, verifyPassword, type HashCost } from '../lib/password.ts';
+import { findUser, requireAccount, toUserRecord } from '../db/users.ts';
+
+// Checked against when the user name is unknown, so that both failures take the same time.
+let decoyHash: Promise<string> | undefined;
+const decoy = (cost: HashCost): Promise<string> => (decoyHash ??= hashPassword('decoy-password', cost));
+
+const loginFailed = (): ActionError => new ActionError(Code.failed, '用户名或密码错误');
+
+export const PASSWORD_RULE = { label: '密码', max: 32 } as const;
+
+export const checkNewPassword = (password: string): void => {
+  if ([...password].length < 6) throw new ActionError(Code.badParam, '密码（参数 password）不能少于6位');
+};
+
+export const authActions: ActionDef[] = [
+  {
+    path: '/user/login.action',
+    async run({ db, params, hashCost, tx }) {
+      params.oneOf('roleName', ['WS'], { label: '登录角色', required: true });
+      params.text('version', { label: '版本', max: 40 });
+      if (!params.has('username')) throw new ActionError(Code.badParam, '请输入用户名（参数 username）');
+      if (!params.has('password')) throw new ActionError(Code.badParam, '请输入密码（参数 password）');
+      const username = params.text('username', { label: '用户名', max: 20 });
+      const password = params.text('password', { label: '密码', max: 64 });
+      const user = findUser(db, username);
+      const matches = await verifyPassword(password, user?.password_hash ?? (await decoy(hashCost)));
+      if (!user || !matches) throw loginFailed();
+      // Source sellers answer requirements on their own client; the reseller app is not theirs.
+      if (user.user_role === 'SELLER') throw new ActionError(Code.failed, '该账号不是微商账号，不能登录微商版');
+      tx(() => db.prepare('UPDATE users SET login_count = login_count + 1 WHERE id = ?').run(user.id));
+      return toUserRecord(db, { ...user, login_count: user.login_count + 1 });
+    },
+  },
+  {
+    path: '/user/saveiosdevices.action',
+    run({ db, params, tx }) {
+      const user = requireAccount(db, params.text('userName', { label: '用户名', required: true, max: 20 }));
+      const token = params.text('deviceToken', { label: '设备标识', required: true, max: 200 });
+      tx(() => db.prepare('UPDATE users SET device_token = ? WHERE id = ?').run(token, user.id));
+      return null;
+    },
+  },
+  {
+    path: '/WS/changeuserinfo.action',
+    async run({ db, params, hashCost, tx }) {
+      const user = requireAccount(db, params.text('username', { label: '用户名', required: true, max: 20 }));
+      const trueName = params.text('truename', { label: '姓名', max: 20 });
+      const ws = params.text('wx_number', { label: '微信号', max: 40 });
+      const password = params.text('password', PASSWORD_RULE);
+      if (password) checkNewPassword(password);
+      const hash = password ? await hashPassword(password, hashCost) : user.password_hash;
+      tx(() => {
+        db.prepare('UPDATE users SET true_name = ?, ws = ?, password_hash = ? WHERE id = ?').run(trueName, ws, hash, user.id);
+      });
+      return toUserRecord(db, { ...user, true_name: trueName, ws });
+    },
+  },
+];
