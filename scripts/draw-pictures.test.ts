@@ -60,7 +60,10 @@ describe('the picture set', () => {
   });
 
   it('draws every picture that the app code names', () => {
-    const code = files(srcRoot).filter((f) => /\.(vue|ts|css|html)$/.test(f) && !/\/src\/views\/.*\/src\//.test(f));
+    // Tests may name missing pictures on purpose (fall-back paths); the picture sources are not app code.
+    const code = files(srcRoot).filter(
+      (f) => /\.(vue|ts|css|html)$/.test(f) && !f.endsWith('.test.ts') && !/\/src\/views\/.*\/src\//.test(f),
+    );
     const named = new Set(
       code.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/views\/(?:images|classroom\/images|mine\/help\/img)\/[\w./-]+?\.apng/g)].map((m) => m[0])),
     );

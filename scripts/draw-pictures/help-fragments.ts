@@ -63,18 +63,20 @@ export const helpFragments: Record<string, string> = {
   // A form row: icon, field and tag, as on the account and registration forms.
   'field-row':
     `<g id="field-row"><rect width="132" height="22" rx="4" fill="#fff" stroke="${bar}"/>` +
-    `<use href="#person" transform="translate(5 4) scale(0.58)" fill="none" stroke="${green}" stroke-width="2"/>${rect(24, 9, 56, 4, bar)}${rect(108, 9, 18, 4, darkBar)}</g>`,
+    `${rect(24, 9, 56, 4, bar)}${rect(108, 9, 18, 4, darkBar)}</g>`,
   'open-form':
     `<g id="open-form">${rect(0, 30, 148, 60, green, 0)}` +
     '<use href="#jade-disc" transform="translate(58 40) scale(0.8)" fill="url(#jade-pale)"/>' +
-    `${repeat('field-row', [[8, 100], [8, 128], [8, 156]])}${rect(8, 186, 80, 4, '#e0623f')}${rect(8, 200, 132, 22, green, 4)}${rect(60, 209, 28, 4, '#fff')}</g>`,
+    `${repeat('field-row', [[8, 100], [8, 128], [8, 156]])}<g fill="none" stroke="${green}" stroke-width="2">` +
+    '<use href="#person" transform="translate(13 104) scale(0.58)"/><use href="#bubble" transform="translate(13 160) scale(0.58)"/>' +
+    `<rect x="15" y="135" width="10" height="8" rx="1.5" stroke-width="1.2"/></g>${rect(8, 186, 80, 4, '#e0623f')}${rect(8, 200, 132, 22, green, 4)}${rect(60, 209, 28, 4, '#fff')}</g>`,
   dialog:
     `<g id="dialog"><rect width="148" height="284" fill="#000" fill-opacity="0.4"/>${rect(18, 100, 112, 76, '#fff', 8)}` +
     `${rect(18, 150, 112, 0.8, bar, 0)}${rect(62, 160, 24, 5, green)}</g>`,
   // Guidance marks are amber so that they stand out on green bars as on white screens.
   tap:
-    `<g id="tap"><circle r="11" fill="${amber}" fill-opacity="0.28"/><circle r="11" fill="none" stroke="${amber}" stroke-width="1.6"/>` +
-    `<circle r="4" fill="${amber}" stroke="#fff" stroke-width="1.2"/></g>`,
+    `<g id="tap"><circle r="9.5" fill="${amber}" fill-opacity="0.24"/><circle r="9.5" fill="none" stroke="${amber}" stroke-width="1.6"/>` +
+    `<circle r="3.4" fill="${amber}" stroke="#fff" stroke-width="1.1"/></g>`,
   thumb: `<g id="thumb">${rect(0, 0, 40, 40, '#e4f2e9', 3)}<use href="#jade-disc" transform="translate(8 8) scale(0.6)" fill="url(#jade-deep)"/></g>`,
   'banner-bg':
     '<g id="banner-bg"><rect width="360" height="240" rx="16" fill="#eef6f1"/>' +
