@@ -1,5 +1,6 @@
 // Icons of goods classes: the class's kind of piece on a soft rounded tile.
 import { darken, lighten } from './color.ts';
+import { lookByName } from './jade-looks.ts';
 import { roundRectPath } from './geometry.ts';
 import type { PieceKind } from './piece.ts';
 import { makePiece, PIECE_KINDS } from './pieces.ts';
@@ -24,6 +25,8 @@ export function kindForClassName(name: string, seed = 0): PieceKind {
   return createRng(seed + hashText(name), 'class-kind').pick(PIECE_KINDS);
 }
 
+const ICON_LOOKS = ['imperial', 'apple', 'ice-flower', 'lavender', 'mottled', 'imperial'];
+
 const TILES = ['#eef4ee', '#f4efe6', '#eaf0f4', '#f3ecf3', '#f1f1ec'];
 
 export function renderClassIcon(name: string, seed: number, size = 120): Canvas {
@@ -40,7 +43,8 @@ export function renderClassIcon(name: string, seed: number, size = 120): Canvas 
   ctx.clip();
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, size, size);
-  const piece = makePiece(kind, seed + hashText(name));
+  // icons keep to the colours people know jade by
+  const piece = makePiece(kind, seed + hashText(name), lookByName(rng.pick(ICON_LOOKS)));
   // pendants hang lower so the cord shows above them
   const px = (size / 100) * (kind === 'pendant' || kind === 'carving' ? 0.78 : 0.86);
   ctx.translate(size / 2, size / 2 + (kind === 'pendant' ? size * 0.06 : 0));
