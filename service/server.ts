@@ -1,12 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './db/open.ts';
 import { MAX_UPLOAD_BYTES, registerActions, type Service } from './lib/action.ts';
 import { installErrorHandling } from './lib/errors.ts';
 import { DEFAULT_COST, type HashCost } from './lib/password.ts';
+import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
 import { classroomActions } from './routes/classroom.ts';
@@ -27,6 +28,8 @@ export interface ServerOptions {
   /** The built app, served at "/". */
   distDir: string;
   logger?: boolean;
+  /** Wipe the database and the uploaded photos first (generated media files are kept: they only depend on their seeds). */
+  reset?: boolean;
   /** How to seed a database that has no data yet; false leaves it empty. */
   seed?: Omit<SeedOptions, 'imagesDir' | 'hashCost'> | false;
   /** Cost of password hashes (tests use a cheap one). */
@@ -50,7 +53,8 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ logger: options.logger ? loggerOptions : false, trustProxy: false });
   const imagesDir = imagesDirOf(options.dataDir);
   mkdirSync(imagesDir, { recursive: true });
-  const { db, fresh } = openDatabase(options.dataDir);
+  if (options.reset) rmSync(join(imagesDir, UPLOAD_FOLDER), { recursive: true, force: true });
+  const { db, fresh } = openDatabase(options.dataDir, options.reset);
   app.addHook('onClose', () => db.close());
   const hashCost = options.hashCost ?? DEFAULT_COST;
   if (fresh && options.seed !== false) {

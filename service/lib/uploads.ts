@@ -14,6 +14,9 @@ const SIGNATURES: { ext: string; test: (b: Buffer) => boolean }[] = [
 /** The picture's own kind, read from its first bytes; the declared type and name are not trusted. */
 export const imageKind = (data: Buffer): string | undefined => SIGNATURES.find((s) => s.test(data))?.ext;
 
+/** Folder of the photos users upload, apart from the generated pictures (a reset removes it). */
+export const UPLOAD_FOLDER = 'upload/requirement';
+
 export interface StoredImage {
   /** Path under the images folder, as the app puts it after the image host. */
   path: string;

@@ -3,7 +3,7 @@ import type { ActionDef } from '../lib/action.ts';
 import { ActionError, Code, conflict, notFound } from '../lib/envelope.ts';
 import { listAnswer, readPage } from '../lib/paging.ts';
 import { formatDateTime } from '../lib/time.ts';
-import { storeImage } from '../lib/uploads.ts';
+import { storeImage, UPLOAD_FOLDER } from '../lib/uploads.ts';
 import type { Db } from '../db/open.ts';
 import { requireAccount } from '../db/users.ts';
 
@@ -138,7 +138,7 @@ export const requirementActions: ActionDef[] = [
       const user = requireAccount(db, params.text('ws_name', { label: '用户名', required: true, max: 20 }));
       const price = params.oneOf('rq_price', BUDGETS, { label: '预算' });
       const desc = params.text('rq_desc', { label: '描述', required: true, max: 100 });
-      const photo = files[0] ? storeImage(imagesDir, 'requirement', files[0]) : undefined;
+      const photo = files[0] ? storeImage(imagesDir, UPLOAD_FOLDER, files[0]) : undefined;
       try {
         return tx(() => {
           const id = Number(

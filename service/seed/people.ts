@@ -56,7 +56,6 @@ export const seedPeople = (db: Db, rng: Random, cost: HashCost): SeededPeople =>
   const demo = new Map<string, number>();
   const addTime = (days: number): string => formatDateTime(daysBefore(days, rng.int(0, 600)));
   for (const account of DEMO_ACCOUNTS) {
-    const recommender = RECOMMENDER[account.userName];
     const id = insertUser(db, {
       user_name: account.userName,
       password_hash: hashPasswordSync(account.password, cost),
@@ -65,13 +64,15 @@ export const seedPeople = (db: Db, rng: Random, cost: HashCost): SeededPeople =>
       ws: `wx_${account.userName.slice(-4)}`,
       ws_level: account.level,
       user_role: account.role,
-      recommender_id: recommender ? (demo.get(recommender) ?? null) : null,
       manage_phone: MANAGED.has(account.userName) ? MANAGER.phone : '',
       manage_wx: MANAGED.has(account.userName) ? MANAGER.wx : '',
       login_count: rng.int(5, 80),
       add_time: addTime(300),
     });
     demo.set(account.userName, id);
+  }
+  for (const [name, recommender] of Object.entries(RECOMMENDER)) {
+    db.prepare('UPDATE users SET recommender_id = ? WHERE id = ?').run(demo.get(recommender), demo.get(name));
   }
   const sellers = Array.from({ length: 5 }, (_, i) =>
     insertUser(db, {

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ListAnswer, SubAccountRecord, UserRecord } from '../types.ts';
+import { AGENT1, AGENT3, MEMBER, RESELLER, startHarness, type Harness } from '../test/harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+const ALL = { currentPage: 0, pageSize: 1232456 };
+const list = (path: string, username: string) => h.result<ListAnswer<SubAccountRecord>>(path, { ...ALL, username });
+
+describe('sub-account lists', () => {
+  it.each([
+    ['/WS/getwssub.action', RESELLER, 4],
+    ['/WS/getcysub.action', RESELLER, 0],
+    ['/WS/getwssub.action', AGENT1, 5],
+    ['/WS/getcysub.action', AGENT1, 4],
+    ['/WS/getwssub.action', AGENT3, 0],
+    ['/WS/getcysub.action', AGENT3, 2],
+  ])('%s of %s lists %i accounts in one page', async (path, owner, count) => {
+    const answer = await list(path, owner);
+    expect(answer.resultList).toHaveLength(count);
+    for (const row of answer.resultList) {
+      expect(row).toEqual(expect.objectContaining({ truename: expect.any(String), loginCount: expect.any(Number), username: expect.stringMatching(/^1\d{10}$/) }));
+      if ('wxno' in row) expect(row.wxno).not.toBe('');
+    }
+  });
+
+  it('needs a known user', async () => {
+    expect((await h.call('/WS/getwssub.action', ALL)).message).toContain('username');
+  });
+});
+
+describe('opening accounts', () => {
+  it('an agent opens an agent one level below; the list and the login show it', async () => {
+    const before = (await list('/WS/getwssub.action', AGENT1)).resultList.length;
+    await h.result('/WS/regist.action', { recusername: AGENT1, username: '021234567', truename: '固话户', ws: '' });
+    const after = await list('/WS/getwssub.action', AGENT1);
+    expect(after.resultList).toHaveLength(before + 1);
+    expect(after.resultList[0]).toEqual({ truename: '固话户', loginCount: 0, username: '021234567' });
+    const user = await h.result<UserRecord>('/user/login.action', { roleName: 'WS', version: 'web', username: '021234567', password: '021234567' });
+    expect(user).toMatchObject({ ws_level: 2, recommend_user: AGENT1, userRole: 'WS' });
+  });
+
+  it('an agent opens a member', async () => {
+    await h.result('/WS/registcy.action', { recusername: AGENT3, username: '13822223333', truename: '新翠友', ws: 'wx_cy' });
+    expect((await list('/WS/getcysub.action', AGENT3)).resultList[0]).toEqual({ truename: '新翠友', loginCount: 0, username: '13822223333', wxno: 'wx_cy' });
+    const user = await h.result<UserRecord>('/user/login.action', { roleName: 'WS', version: 'web', username: '13822223333', password: '13822223333' });
+    expect(user).toMatchObject({ userRole: 'CY', ws_level: '' });
+  });
+
+  it.each([
+    ['/WS/registcy.action', RESELLER, '只有代理才能开通翠友'],
+    ['/WS/regist.action', AGENT3, '二级代理不能开户'],
+    ['/WS/regist.action', MEMBER, '翠友账号不能开户'],
+    ['/WS/registcy.action', '', '缺少开户人（参数 recusername）'],
+  ])('%s by %s is refused', async (path, opener, message) => {
+    const answer = await h.call(path, { recusername: opener, username: '13833334444', truename: '甲', ws: '' });
+    expect(answer.code).toBeLessThan(0);
+    expect(answer.message).toBe(message);
+    expect((await h.call('/user/login.action', { roleName: 'WS', username: '13833334444', password: '13833334444' })).code).toBeLessThan(0);
+  });
+});
