@@ -8,6 +8,7 @@ import {
   sharePrice,
   titleCopyPrice,
   type GoodsRecord,
+  type PriceSwitches,
   type Viewer,
 } from './goods';
 
@@ -34,7 +35,7 @@ const noSwitches = { priceShowSetOption: undefined, isShowOrgPrice: undefined };
 const currency = (value: unknown) => (value === undefined || value === null ? '' : Number.isNaN(Number(value)) ? String(value) : `￥${String(value)}`);
 
 /** The rows as "label value" texts, with the copy price of each. */
-function rowsFor(goods: GoodsRecord, who: Viewer, switches = noSwitches) {
+function rowsFor(goods: GoodsRecord, who: Viewer, switches: PriceSwitches = noSwitches) {
   const arrived = arriveGoods(goods, who, switches);
   return priceRows(arrived.goods, { ...who, isProxy: arrived.isProxy, costHidden: arrived.costHidden }).map(
     (row) => `${row.label}${priceRowValue(row, currency)}|${String(row.copyPrice)}${row.copyLink ? '|复制' : ''}`,
