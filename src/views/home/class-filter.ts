@@ -1,0 +1,42 @@
+/** The class screen's title rule and its filter choices: property values or sub-classes. */
+
+/** A property of a class as the service gives it; `values` is added on arrival. */
+export interface ClassProperty {
+  name: string;
+  /** Choices separated by ",". */
+  value?: string | null;
+  values: string[];
+}
+
+export interface SubClass {
+  id: number | string;
+  name: string;
+}
+
+const TITLE_LIMIT = 12;
+const TITLE_KEPT = 11;
+
+/** The left button's text: the class title, cut to 11 characters and "..." when longer than 12. */
+export function classTitle(title: string | undefined): string {
+  if (title === undefined || title === '') return '返回';
+  const characters = Array.from(title);
+  return characters.length > TITLE_LIMIT ? `${characters.slice(0, TITLE_KEPT).join('')}...` : title;
+}
+
+/** The service's property records with their choices split out. */
+export function withValues(records: readonly Omit<ClassProperty, 'values'>[]): ClassProperty[] {
+  return records.map((record) => ({ ...record, values: record.value === undefined || record.value === null ? [] : String(record.value).split(',') }));
+}
+
+/** A choice of the property form: property index × 1000 + choice index (全部 is 0, values from 1). */
+export const choiceId = (propertyIndex: number, choiceIndex: number): number => propertyIndex * 1000 + choiceIndex;
+
+/** The condition text of a property value. */
+export const propertyText = (property: Pick<ClassProperty, 'name'>, value: string): string => `${property.name}：${value}`;
+
+/** The condition text of a sub-class. */
+export const subClassText = (subClass: SubClass): string => `筛选：${subClass.name}`;
+
+/** Markup-safe form of a service text that the navigation bar renders as markup. */
+export const escapeMarkup = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);

@@ -1,0 +1,61 @@
+import { markRaw, reactive } from 'vue';
+import { mox } from '../../mox';
+import type { ShownGoods } from './goods-list';
+import { defaultSort, NEW_GOODS_PATH } from './list-query';
+
+/** A top class of the class tree, with its icon and its sub-classes. */
+export interface GoodsClassNode {
+  id: number | string;
+  className: string;
+  icon_acc?: { path?: string; name?: string } | null;
+  childs?: { id: number | string; className: string }[] | null;
+}
+
+/** The page count the home list assumes until the first answer gives the real one. */
+export const UNKNOWN_PAGES = 123456;
+
+/**
+ * The home screen's kept state: created when the screen's logic first loads and kept for the
+ * whole run, so a return from the detail or from another tab shows the same page at once.
+ */
+export const homeState = reactive({
+  /** The goods of the page last shown; replaced whole, never changed in place. */
+  items: markRaw([]) as ShownGoods[],
+  page: 0,
+  maxRows: UNKNOWN_PAGES as number | undefined,
+  hasPrev: false,
+  hasNext: false,
+  /** Index into the list tabs; undefined after a search. */
+  activeTab: 0 as number | undefined,
+  path: NEW_GOODS_PATH,
+  /** Set only by the 翡翠 tab. */
+  classId: undefined as string | undefined,
+  /** The `recommend` of the tab tapped last. */
+  listType: 0,
+  keyword: '',
+  sort: defaultSort(),
+  /** The order bar shows only while this holds. */
+  canSearch: true,
+  /** The grid's vertical offset at the last card tap. */
+  offset: 0,
+  /** The class tree, fetched at most once per run. */
+  classTree: undefined as GoodsClassNode[] | undefined,
+});
+
+let treeAsked = false;
+
+/** Fetches the class tree unless it is there or already asked for; a failure lets the next call ask again. */
+export function fetchClassTree(): void {
+  if (homeState.classTree || treeAsked) return;
+  treeAsked = true;
+  mox.http.http<GoodsClassNode[] | null>({
+    url: '/publish/goodsClasses.action',
+    result(tree) {
+      treeAsked = false;
+      if (Array.isArray(tree)) homeState.classTree = markRaw(tree);
+    },
+    fault() {
+      treeAsked = false;
+    },
+  });
+}
