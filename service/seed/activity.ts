@@ -60,13 +60,15 @@ const seedOrders = (db: Db, rng: Random, plan: MediaPlan, pool: GoodsPool, peopl
   [6, 6, 5, 1, 2, 2, 3, 4, 7, 8, 3, 1].forEach((status, i) => order(main, status, 40 - i * 3));
   for (const [name, id] of people.demo) if (name !== '13800000001') [rng.pick([5, 6]), 1, 3].forEach((status, i) => order(id, status, 30 - i * 5));
   // The accounts the plain reseller opened buy too, and earn him his commission.
-  for (const sub of people.opened.filter((o) => o.openerId === main)) {
+  // The last of them has nothing settled yet.
+  const subs = people.opened.filter((o) => o.openerId === main);
+  subs.forEach((sub, n) => {
     for (let i = 0; i < 2; i++) {
       const paid = order(sub.id, rng.pick([1, 2, 3]), rng.int(5, 60));
       const amount = round2(paid.pay * 0.05);
-      commission.run(main, sub.id, paid.id, amount, i === 0 && rng.chance(0.7) ? amount : null, formatDateTime(daysBefore(rng.int(1, 30))));
+      commission.run(main, sub.id, paid.id, amount, i === 0 && n < subs.length - 1 ? amount : null, formatDateTime(daysBefore(rng.int(1, 30))));
     }
-  }
+  });
 };
 
 const PROXY_GOODS_STATUS: Record<number, number> = { 1: GOODS_ORDERED, 2: GOODS_ORDERED, 3: GOODS_ORDERED, 4: GOODS_ORDERED, 5: GOODS_SOLD, 6: GOODS_ON_SALE, 7: GOODS_SOLD, 8: GOODS_SOLD, 9: GOODS_ON_SALE };

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GoodsRecord, GoodsVoItem, ListAnswer, ProxyOrderRecord, ProxyRecord } from '../types.ts';
+import { AGENT1, AGENT2, RESELLER, startHarness, type Harness } from '../test/harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+// The proxy-order screens write their paths without the leading "/"; the client puts one in front.
+const list = (status: string, currentPage = 1) => h.result<ListAnswer<ProxyOrderRecord>>('/newwsorder/getorderlist.action', { status, currentPage });
+const byId = (id: number) => h.result<ProxyOrderRecord>('/newwsorder/getorderbyid.action', { id });
+const change = (params: Record<string, string | number>) => h.call<ProxyOrderRecord>('/newwsorder/changeorderstatus.action', params);
+const goods = (id: number) => h.result<GoodsRecord>('/goods/goods.action', { id });
+
+let agent: ProxyRecord;
+const order = async (extra: Record<string, string | number>): Promise<{ answer: Awaited<ReturnType<typeof h.call<ProxyOrderRecord>>>; goodsId: number }> => {
+  const items = (await h.result<ListAnswer<GoodsVoItem>>('/goods/goodslistnewws.action', { currentPage: 2 })).resultList;
+  const goodsId = items.find((g) => g.vo_goods_status === '0')?.vo_id as number;
+  const answer = await h.call<ProxyOrderRecord>('/newwsorder/saveorder.action', {
+    orderMaker: RESELLER, goods_id: goodsId, cs_name: '李娜', cs_phone: '13912345678', cs_address: '杭州市西湖区文三路8号',
+    pay_flag: 1, payment: '', dj_fee: '', djpayment: '', change_order_num: '', send_phone: agent.userName, send_name: agent.trueName, ws_id: agent.id, ws_price: 85000,
+    ...extra,
+  });
+  return { answer, goodsId };
+};
+
+beforeAll(async () => {
+  [agent] = await h.result<ProxyRecord[]>('/newwsorder/getwsuser.action', { userName: AGENT2 });
+});
+
+describe('finding a proxy', () => {
+  it('finds agents by login name, with their level', async () => {
+    expect(agent).toEqual({ id: expect.any(Number), userName: AGENT2, trueName: '王芳', wsNumber: 'wx_0003', ws_level: 2 });
+    const found = await h.result<ProxyRecord[]>('/newwsorder/getwsuser.action', { userName: '1380000000' });
+    expect(found.map((p) => p.userName)).toEqual(['13800000002', '13800000003', '13800000004', '13800000005']);
+    expect(await h.result('/newwsorder/getwsuser.action', { userName: RESELLER })).toEqual([]);
+    expect((await h.call('/newwsorder/getwsuser.action', { userName: '' })).code).toBeLessThan(0);
+  });
+});
+
+describe('proxy order list', () => {
+  it.each([['1,2,3,4', [1, 2, 3, 4]], ['5', [5]], ['6,7', [6, 7]], ['8,9', [8, 9]]])('filter %s lists only its codes', async (status, codes) => {
+    const answer = await list(status);
+    expect(answer.resultList.length).toBeGreaterThan(0);
+    expect(answer.resultList.every((o) => codes.includes(o.order_status))).toBe(true);
+    expect(answer.currentPage).toBe(1);
+  });
+
+  it('answers every member of the record', async () => {
+    const [first] = (await list('1,2,3,4')).resultList;
+    expect(first).toEqual(expect.objectContaining({
+      id: expect.any(Number), order_number: expect.stringMatching(/^P\d{14}$/), addTime: expect.any(String), payment: expect.any(Number),
+      pay_flag: expect.any(Number), dj_fee: expect.any(Number), ws_price: expect.any(Number), other_photo_url: expect.stringMatching(/^goods\/.+\.jpg(;goods\/.+\.jpg)*$/),
+      goods_serial: expect.any(String), cs_name: expect.any(String), send_phone: expect.stringMatching(/^1\d{10}$/), kd_name: expect.any(String), remark: expect.any(String),
+    }));
+    expect(first.status).toBe(first.order_status);
+    expect(first.djdealpayment).toBe(first.djDealPayment);
+  });
+
+  it('has deposit orders still to be balanced', async () => {
+    const all = [...(await list('1,2,3,4')).resultList, ...(await list('5')).resultList];
+    expect(all.some((o) => o.dj_fee > 0 && o.pay_flag === 3 && o.djDealPayment !== '')).toBe(true);
+  });
+});
+
+describe('placing and changing proxy orders', () => {
+  it('an unpaid order is placed at the proxy price and listed first', async () => {
+    const { answer, goodsId } = await order({});
+    expect(answer.result).toMatchObject({ order_status: 1, pay_flag: 1, payment: 0, dj_fee: 0, ws_price: 85000, send_phone: AGENT2, orderMaker: RESELLER });
+    expect((await goods(goodsId)).goodsStatus).toBe(-7);
+    expect((await list('1,2,3,4')).resultList[0].id).toBe(answer.result?.id);
+  });
+
+  it('a deposit order is balanced once, keeping its status', async () => {
+    const placed = (await order({ pay_flag: 3, dj_fee: 50000, djpayment: 1 })).answer.result as ProxyOrderRecord;
+    expect(placed).toMatchObject({ pay_flag: 3, dj_fee: 50000, djDealPayment: 1, payment: 0 });
+    const balance = { id: placed.id, status: placed.status, payment: 2, djdealpayment: placed.djdealpayment, pay_flag: 2, remark: '' };
+    expect((await change(balance)).result).toMatchObject({ pay_flag: 2, payment: 2, order_status: 1, dj_fee: 50000 });
+    expect((await change(balance)).message).toBe('该订单没有待付的余款');
+  });
+
+  it('cancelling an open order puts the piece back on sale', async () => {
+    const { answer, goodsId } = await order({ pay_flag: 2, payment: 3 });
+    const placed = answer.result as ProxyOrderRecord;
+    const cancel = { id: placed.id, status: 9, payment: placed.payment, djdealpayment: placed.djDealPayment, pay_flag: placed.pay_flag };
+    expect((await change(cancel)).result?.order_status).toBe(9);
+    expect((await goods(goodsId)).goodsStatus).toBe(0);
+    expect((await change(cancel)).message).toBe('该订单当前状态不能取消');
+  });
+
+  it('a shipped order is returned with its courier and tracking number', async () => {
+    const shipped = (await list('5')).resultList[0];
+    const ret = { id: shipped.id, status: 6, payment: shipped.payment, djdealpayment: shipped.djDealPayment, pay_flag: shipped.pay_flag, remark: 'EMS:123456' };
+    expect((await change(ret)).result).toMatchObject({ order_status: 6, remark: 'EMS:123456' });
+    expect((await byId(shipped.id)).order_status).toBe(6);
+    expect((await change(ret)).message).toBe('该订单当前状态不能退货');
+  });
+
+  it.each([
+    [{ pay_flag: 2, payment: '' }, 'payment'],
+    [{ pay_flag: 3, dj_fee: 85000, djpayment: 1 }, 'dj_fee'],
+    [{ pay_flag: 3, dj_fee: 100 }, 'djpayment'],
+    [{ cs_phone: '23912345678' }, 'cs_phone'],
+    [{ send_phone: AGENT1 }, '不一致'],
+    [{ ws_price: 0 }, 'ws_price'],
+    [{ orderMaker: '' }, 'orderMaker'],
+  ])('refuses %o and leaves the piece on sale', async (extra, problem) => {
+    const { answer, goodsId } = await order(extra);
+    expect(answer.code).toBeLessThan(0);
+    expect(answer.message).toContain(problem);
+    expect((await goods(goodsId)).goodsStatus).toBe(0);
+  });
+
+  it('refuses an unknown change and an unknown order', async () => {
+    const [first] = (await list('1,2,3,4')).resultList;
+    expect((await change({ id: first.id, status: 8, payment: 0, djdealpayment: '', pay_flag: 1 })).message).toBe('不支持的订单状态变更');
+    expect((await change({ id: 99999, status: 9, payment: 0, djdealpayment: '', pay_flag: 1 })).code).toBeLessThan(0);
+  });
+});
