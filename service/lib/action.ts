@@ -51,6 +51,16 @@ const readFields = (source: unknown, into: RawParams): void => {
 };
 
 const readMultipart = async (request: FastifyRequest, def: ActionDef, into: RawParams): Promise<UploadedFile[]> => {
+  try {
+    return await readParts(request, def, into);
+  } catch (error) {
+    // Limits come with their own status and code; anything else is a body that does not parse.
+    if (error instanceof ActionError || (error as { statusCode?: number }).statusCode) throw error;
+    throw bad('请求格式错误：多部分表单无效');
+  }
+};
+
+const readParts = async (request: FastifyRequest, def: ActionDef, into: RawParams): Promise<UploadedFile[]> => {
   const files: UploadedFile[] = [];
   let refused: string | undefined;
   for await (const part of request.parts()) {
@@ -80,6 +90,7 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
         const raw: RawParams = {};
         readFields(request.query, raw);
         const files = request.isMultipart() ? await readMultipart(request, def, raw) : [];
+        if (typeof request.body === 'string' && request.body !== '') throw bad('不支持的请求格式，请使用表单提交');
         if (!request.isMultipart()) readFields(request.body, raw);
         const result = await def.run({ ...service, params: new Params(raw), files, tx });
         return reply.send(ok(result ?? null));

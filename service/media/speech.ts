@@ -83,6 +83,8 @@ function renderVoice(buf: Float32Array, syllables: readonly Syllable[], rng: Rng
   const formants = [new Resonator(), new Resonator(), new Resonator()];
   const hiss = new Resonator();
   hiss.tune(4500, 2500);
+  const burst = new Resonator();
+  burst.tune(1800, 3000);
   const gains = [1, 0.55, 0.25];
   let phase = 0;
   let prev = VOWELS[0];
@@ -97,7 +99,7 @@ function renderVoice(buf: Float32Array, syllables: readonly Syllable[], rng: Rng
         // consonant: hiss for fricatives, a short click for plosives, a hum for nasals
         const k = (n - begin) / Math.max(1, voicedAt - begin);
         if (s.onset === 'fricative') buf[n] += hiss.run(noise) * 1.2 * Math.sin(Math.PI * k);
-        else if (s.onset === 'plosive') buf[n] += noise * 0.25 * (1 - k);
+        else if (s.onset === 'plosive') buf[n] += burst.run(noise) * 0.9 * (1 - k);
         else buf[n] += Math.sin(2 * Math.PI * 220 * (n / SAMPLE_RATE)) * 0.12 * Math.sin(Math.PI * k);
         continue;
       }

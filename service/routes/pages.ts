@@ -19,7 +19,7 @@ const positiveId = (value: unknown): number | undefined => {
 
 const sharerSection = (user: UserRow | undefined): string =>
   user && user.user_role !== 'SELLER'
-    ? `<section><p>分享人：${escapeHtml(user.nick_name || user.true_name)}</p>${user.ws ? `<p>微信号：${escapeHtml(user.ws)}</p>` : ''}` +
+    ? `<section><p>分享人：${escapeHtml(user.true_name || user.nick_name)}</p>${user.ws ? `<p>微信号：${escapeHtml(user.ws)}</p>` : ''}` +
       '<p class="muted">喜欢这件宝贝？请联系分享人购买。</p></section>'
     : '';
 
