@@ -12,8 +12,18 @@ export interface SimPluginOptions {
 
 const KINDS = new Set(['android', 'ios', 'ios-nobridge']);
 
-async function sendFile(reply: FastifyReply, file: string, transform?: (html: string) => string) {
+/** The app runs under the same strict policy as at the origin's root. */
+const APP_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'";
+/** The device pages show the app's pictures and videos, which come from the phone frame's origin. */
+const DEVICE_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' http: https: data: blob:; media-src 'self' http: https: blob:; frame-src http: https:; connect-src 'self'";
+
+async function sendFile(reply: FastifyReply, file: string, policy: string, transform?: (html: string) => string) {
   reply.header('Cache-Control', 'no-cache').type(contentType(file));
+  // Origin-keyed: the phone frame runs on an origin of the device page's site and gets a
+  // process of its own, so the device page stays responsive while the app waits in a call.
+  if (isHtml(file)) reply.header('Content-Security-Policy', policy).header('Origin-Agent-Cluster', '?1');
   if (transform && isHtml(file)) return reply.send(transform(await readText(file)));
   return reply.send(openFile(file));
 }
@@ -39,13 +49,13 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     if (!KINDS.has(kind)) return reply.code(404).send({ message: 'no such shell' });
     const file = await findFile(options.distDir, rest || 'index.html');
     if (!file) return reply.code(404).send({ message: 'not found' });
-    return sendFile(reply, file, (html) => injectShell(html, `/sim/shell-${kind}.js`));
+    return sendFile(reply, file, APP_POLICY, (html) => injectShell(html, `/sim/shell-${kind}.js`));
   });
 
   app.get('/sim/*', async (request, reply) => {
     const file = await findFile(simDir, (request.params as { '*': string })['*'] || 'index.html');
     if (!file) return reply.code(404).send({ message: 'not found' });
-    return sendFile(reply, file);
+    return sendFile(reply, file, DEVICE_POLICY);
   });
 
   const small = { bodyLimit: 256 * 1024 };

@@ -2,7 +2,7 @@ import './device.css';
 import type { CallEntry, ShellMessage } from '../shell/types';
 import { h } from './dom';
 import { createEffects } from './effects';
-import { frameOrigin, launchAddress, newSession } from './frame';
+import { launchAddress, newSession, placement } from './frame';
 import { createLog } from './log';
 import { createOverlays } from './overlays';
 import { configFromQuery, settingsForm, shellKind } from './settings';
@@ -12,11 +12,13 @@ import { configFromQuery, settingsForm, shellKind } from './settings';
  * the shell was asked to do. Everything the app sends is shown as text.
  */
 function start() {
+  const place = placement(location);
+  if ('redirect' in place) return location.replace(place.redirect);
+  const { origin, isolated } = place;
   const page = document.body.dataset.kind === 'ios' ? 'ios' : 'android';
   const query = new URLSearchParams(location.search);
   const kind = shellKind(page, query);
   const session = newSession();
-  const { origin, isolated } = frameOrigin(location);
   const config = { ...configFromQuery(kind, query), session, parentOrigin: location.origin };
   const byId = (id: string) => document.getElementById(id)!;
   const status = byId('status');
@@ -63,7 +65,7 @@ function start() {
   });
 
   if (!isolated) {
-    log.note('提示：请用 127.0.0.1 或 localhost 打开本页；否则 App 等待对话框或支付时本页也会停住。');
+    log.note('提示：请用 127.0.0.1、localhost 或 *.localhost 打开本页；否则 App 等待对话框或支付时本页也会停住。');
   }
   launch(false);
 }

@@ -1,16 +1,26 @@
 import type { ShellConfigInput, ShellKind } from '../shell/types';
 
+/** Loopback name of the device pages; the phone frame runs on `phone.` + that name. */
+export const DEVICE_HOST = 'sim.localhost';
+
+export type Placement = { redirect: string } | { origin: string; isolated: boolean };
+
 /**
- * The phone frame runs on the other loopback name than the device page (127.0.0.1 and
- * localhost are different sites), so the browser gives it a process of its own: while the app
- * waits inside a bridge call for a dialog or a payment, as it would on a phone, the device page
- * stays responsive and can show the dialog and take the answer.
+ * Where the phone frame runs. It needs an origin of its own within the device page's site: same
+ * site, so that the browser grants the app its storage inside the frame; another origin that asks
+ * for an origin-keyed agent cluster (the server sends Origin-Agent-Cluster), so that the browser
+ * gives it a process of its own. Then, while the app waits inside a bridge call for a dialog or
+ * a payment, as it would on a phone, the device page stays responsive to show and answer it.
+ * A page opened on 127.0.0.1 or localhost moves to DEVICE_HOST (every *.localhost is loopback).
  */
-export function frameOrigin(location: Location): { origin: string; isolated: boolean } {
+export function placement(location: Pick<Location, 'protocol' | 'hostname' | 'port' | 'pathname' | 'search' | 'hash' | 'origin'>): Placement {
   const port = location.port ? `:${location.port}` : '';
-  const other = location.hostname === '127.0.0.1' ? 'localhost' : location.hostname === 'localhost' ? '127.0.0.1' : null;
-  if (!other) return { origin: location.origin, isolated: false };
-  return { origin: `${location.protocol}//${other}${port}`, isolated: true };
+  const { hostname } = location;
+  if (hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]') {
+    return { redirect: `${location.protocol}//${DEVICE_HOST}${port}${location.pathname}${location.search}${location.hash}` };
+  }
+  if (hostname.endsWith('.localhost')) return { origin: `${location.protocol}//phone.${hostname}${port}`, isolated: true };
+  return { origin: location.origin, isolated: false };
 }
 
 export function launchAddress(origin: string, kind: ShellKind, config: ShellConfigInput, reset: boolean): string {

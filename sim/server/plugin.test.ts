@@ -1,0 +1,100 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { injectShell } from './files';
+import { simPlugin } from './plugin';
+
+let dist: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'sim-dist-'));
+  mkdirSync(join(dist, 'sim'));
+  mkdirSync(join(dist, 'app'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head lang="zh"><meta charset="utf-8"><script src="mox-bootstrap.js"></script></head><body></body></html>');
+  writeFileSync(join(dist, 'app/app.min.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'sim/shell-ios.js'), '/* shell */');
+  writeFileSync(join(dist, 'sim/ios.html'), '<!doctype html><title>ios</title>');
+  writeFileSync(join(tmpdir(), 'outside.txt'), 'secret');
+  app = Fastify();
+  await app.register(simPlugin, { distDir: dist, holdMs: 150 });
+  await app.ready();
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('the app under a shell', () => {
+  it('serves the app pages with the shell script first in <head>, under the strict policy, origin-keyed', async () => {
+    const reply = await app.inject('/sim/app/ios/index.html');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('<head lang="zh"><script src="/sim/shell-ios.js"></script><meta charset="utf-8">');
+    expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(reply.headers['origin-agent-cluster']).toBe('?1');
+    expect((await app.inject('/sim/app/ios-nobridge/')).body).toContain('<script src="/sim/shell-ios-nobridge.js"></script>');
+  });
+
+  it('serves the other files of the app unchanged', async () => {
+    const reply = await app.inject('/sim/app/android/app/app.min.js');
+    expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([200, 'text/javascript; charset=utf-8', 'console.log(1)']);
+  });
+
+  it.each(['/sim/app/windows/index.html', '/sim/app/ios/missing.html', '/sim/app/ios/..%2foutside.txt', '/sim/app/ios/%2e%2e/outside.txt', '/sim/..%2f..%2foutside.txt'])(
+    'refuses %s',
+    async (url) => {
+      expect((await app.inject(url)).statusCode).toBe(404);
+    },
+  );
+
+  it('serves the shells and device pages at /sim/', async () => {
+    expect((await app.inject('/sim/shell-ios.js')).body).toBe('/* shell */');
+    expect((await app.inject('/sim/ios.html')).headers['content-security-policy']).toContain('frame-src');
+  });
+
+  it.each([
+    ['<html><head><title>x</title></head></html>', '<html><head><script src="/s.js"></script><title>x</title></head></html>'],
+    ['<!DOCTYPE html><p>no head</p>', '<!DOCTYPE html><head><script src="/s.js"></script></head><p>no head</p>'],
+    ['<html><header>x</header><HEAD>', '<html><header>x</header><HEAD><script src="/s.js"></script>'],
+  ])('injects into %s', (html, expected) => {
+    expect(injectShell(html, '/s.js')).toBe(expected);
+  });
+});
+
+describe('calls that wait for a person', () => {
+  const call = (id: string) => ({ session: 's1', id, plugin: 'alipay', action: 'pay', params: { orderno: 'W1' } });
+  const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
+
+  it('holds the shell until the answer is posted, and lists the call meanwhile', async () => {
+    const held = post('/sim/pending', call('p-1'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect((await app.inject('/sim/pending?session=s1')).json()).toMatchObject([{ id: 'p-1', plugin: 'alipay', params: { orderno: 'W1' } }]);
+    expect((await post('/sim/answer', { session: 's1', id: 'p-1', answer: 'success' })).json()).toEqual({ answered: true });
+    const reply = await held;
+    expect([reply.statusCode, reply.body]).toEqual([200, '"success"']);
+    expect((await app.inject('/sim/pending?session=s1')).json()).toEqual([]);
+  });
+
+  it('lets the shell go with 204 when the hold runs out, and keeps an answer for its next request', async () => {
+    expect((await post('/sim/pending', call('p-2'))).statusCode).toBe(204);
+    expect((await post('/sim/answer', { session: 's1', id: 'p-2', answer: false })).statusCode).toBe(200);
+    const again = await post('/sim/pending', call('p-2'));
+    expect([again.statusCode, again.body]).toEqual([200, 'false']);
+  });
+
+  it.each([
+    ['/sim/pending', { session: 's1', id: '../x', plugin: 'a', action: 'b' }],
+    ['/sim/pending', { session: 's1', id: 'x' }],
+    ['/sim/answer', { session: 's1', id: 'x' }],
+    ['/sim/answer', { session: 's 1', id: 'x', answer: 1 }],
+  ])('refuses a malformed %s', async (url, payload) => {
+    expect((await post(url, payload)).statusCode).toBe(400);
+  });
+
+  it('says so when nothing waits for the answer', async () => {
+    expect((await post('/sim/answer', { session: 's1', id: 'never', answer: true })).json()).toEqual({ answered: false });
+    expect((await app.inject('/sim/pending')).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testShell } from './testing';
+import { SHELL_STORE_KEY } from './store';
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+});
+
+/** Calls one action over the kind's own route; answers the parsed answer. */
+function callOn(shell: ReturnType<typeof testShell>, kind: 'android' | 'ios', plugin: string, action: string, params?: unknown) {
+  const text =
+    kind === 'android'
+      ? shell.android.exec(JSON.stringify({ ...(plugin ? { plugin } : {}), action, ...(params === undefined ? {} : { params }) }))
+      : shell.ios(plugin, action, params === undefined ? '{}' : JSON.stringify(params));
+  return JSON.parse(text) as unknown;
+}
+
+const img = 'http://127.0.0.1:8181/images/goods/1.jpg';
+const share = { images: [img, img], sn: 'A-17', scene: 'friend', text: '【A-17】厂家批发', isShowOrgPrice: true };
+
+describe('answers of every plug-in and action', () => {
+  it.each([
+    ['android', '', 'productName', 'Redmi Note 12 Pro'],
+    ['android', '', 'versionName', '13'],
+    ['android', '', 'model', '22101316C'],
+    ['android', '', 'version', 13],
+    ['android', '', 'uuid', 'a3f9c2d17b4e6058'],
+    ['android', 'app', 'bulid', 27],
+    ['android', 'app', 'version', '1.2.0'],
+    ['android', 'app', 'identifier', 'com.velmora.reseller'],
+    ['ios', '', 'productName', 'iPhone'],
+    ['ios', '', 'versionName', '12.1.2'],
+    ['ios', '', 'model', 'iPhone10,3'],
+    ['ios', '', 'version', 12.1],
+    ['ios', '', 'uuid', '5C0E2A61-8F3B-4D7A-9E42-1B6D3C8F0A27'],
+    ['ios', 'app', 'bulid', '27'],
+    ['ios', 'app', 'version', '1.2.0'],
+    ['ios', 'app', 'identifier', 'com.velmora.reseller'],
+    ['ios', 'DeviceToken', 'deviceToken', '7f3a9c0e5b2d48a1c6e9f0b3d7a2c5e8f1b4d6a9c2e5f8b0d3a6c9e2f5b8d1a4'],
+  ] as const)('%s %s/%s answers the default %j', (kind, plugin, action, expected) => {
+    expect(callOn(testShell(kind), kind, plugin, action)).toEqual(expected);
+  });
+
+  it('answers the device and app values a run sets, e.g. an iPhone on iOS 5', () => {
+    const shell = testShell('ios', { device: { version: 5.1, versionName: '5.1.1', model: 'iPhone4,1' }, app: { build: '9', versionName: '1.3.0' } });
+    expect(['version', 'versionName', 'model'].map((a) => callOn(shell, 'ios', '', a))).toEqual([5.1, '5.1.1', 'iPhone4,1']);
+    expect([callOn(shell, 'ios', 'app', 'bulid'), callOn(shell, 'ios', 'app', 'version')]).toEqual(['9', '1.3.0']);
+  });
+
+  it.each([
+    ['app', 'info', { text: '复制成功！' }],
+    ['app', 'copy', { type: 'text', content: '【A-17】翡翠手镯' }],
+    ['app', 'saveImage', { sn: 'A-17', image: img }],
+    ['app', 'saveImage', { sn: '', image: img }],
+    ['app', 'openUrl', { url: 'itms-services://?action=download-manifest&url=http://x/proxy.plist.php' }],
+    ['weixin', 'share', share],
+    ['weixin', 'share', { ...share, scene: 'monent', isShowOrgPrice: undefined }],
+    ['weixin2', 'share', { images: [], sn: '', scene: 'monent', text: '文章', price: '', isShowOrgPrice: false }],
+    ['weixin', 'shareLink', { scene: 'friend', title: '张三的rerazo', desc: '保证A货', link: 'http://shop.velmora.localhost:8181/', thumb: 'views/images/weixin-link.apng' }],
+    ['weixinShareVideo', 'shareVideo', { videoUrl: 'http://x/share/goods_weixin_share.htm?id=1&uid=2', videoImg: img, scene: 'monent', sn: 'A-17', text: 't' }],
+    ['video', 'play', { url: 'http://127.0.0.1:8181/images/v/1.mp4' }],
+  ])('%s/%s is done on both phones and recorded', (plugin, action, params) => {
+    for (const kind of ['android', 'ios'] as const) {
+      const shell = testShell(kind);
+      expect(callOn(shell, kind, plugin, action, params)).toBe(true);
+      expect(shell.reports.at(-1)).toMatchObject({ plugin, action, params: JSON.parse(JSON.stringify(params)), status: 'ok', answer: 'true' });
+    }
+  });
+
+  it('keeps the iOS store in the shell: envelope texts come back unchanged, and survive a new shell (reload)', () => {
+    const first = testShell('ios');
+    const envelope = JSON.stringify({ value: { userName: '13800000001', level: 2 } });
+    expect(callOn(first, 'ios', 'storage', 'setItem', { item: 'user', value: envelope })).toBe(true);
+    expect(localStorage.getItem('user')).toBeNull();
+    const again = testShell('ios');
+    expect(again.ios('storage', 'getItem', '{"item":"user"}')).toBe(envelope);
+    expect(callOn(again, 'ios', 'storage', 'removeItem', { item: 'user' })).toBe(true);
+    expect(again.ios('storage', 'getItem', '{"item":"user"}')).toBe('{}');
+    expect(JSON.parse(localStorage.getItem(SHELL_STORE_KEY)!)).toEqual([]);
+  });
+
+  it('stores an item named "__proto__" as any other, without touching prototypes', () => {
+    const shell = testShell('ios');
+    callOn(shell, 'ios', 'storage', 'setItem', { item: '__proto__', value: '{"value":{"polluted":true}}' });
+    expect(shell.ios('storage', 'getItem', '{"item":"__proto__"}')).toBe('{"value":{"polluted":true}}');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(shell.store.entries()).toHaveProperty(['__proto__']);
+  });
+
+  it('performs the Android service request and answers its text as a JSON text', () => {
+    const shell = testShell('android');
+    const record = { plugin: 'httpDns', action: 'http', async: true, params: { config: { url: '/user/login.action', method: 'post', params: { a: 1 } }, host: '', destIp: undefined } };
+    const answer = shell.android.exec(JSON.stringify(record));
+    expect(JSON.parse(answer)).toBe('{"code":0,"result":"pong"}');
+    expect(shell.httpCalls).toEqual([record.params]);
+    expect(shell.reports.at(-1)).toMatchObject({ route: 'android', async: true });
+  });
+});
+
+describe('calls that wait for a person', () => {
+  const pay = { orderno: 'W20150305001', subject: '张三 购买商品 A-17', body: '张三购买了商品A-17 电话：138', price: 980, id: 12 };
+
+  it.each([
+    ['ios', 'app', 'confirm', { message: '确定删除？' }, { answered: true, value: true }, true],
+    ['ios', 'app', 'confirm', { message: '确定删除？' }, { answered: true, value: 'yes' }, false],
+    ['ios', 'app', 'confirm', { message: '确定删除？' }, { answered: false }, false],
+    ['ios', 'app', 'alert', { message: '支付失败', button: '点击确认分享' }, { answered: true, value: 'whatever' }, true],
+    ['android', 'alipay', 'pay', pay, { answered: true, value: 'success' }, 'success'],
+    ['ios', 'wxpay', 'pay', pay, { answered: true, value: 'fail' }, 'fail'],
+    ['ios', 'alipay', 'pay', pay, { answered: true, value: 42 }, 'cancel'],
+    ['android', 'wxpay', 'pay', pay, { answered: false }, 'cancel'],
+  ] as const)('%s %s/%s answered %j gives %j', (kind, plugin, action, params, result, expected) => {
+    const shell = testShell(kind);
+    shell.answerWith(result);
+    expect(callOn(shell, kind, plugin, action, params)).toEqual(expected);
+    expect(shell.waited).toEqual([{ session: 'test-session', id: 'p1-1', plugin, action, params }]);
+    expect(shell.reports.map((r) => r.status)).toEqual(['pending', 'answered']);
+  });
+
+  it('answers at once when the run says so', () => {
+    const shell = testShell('ios', { answers: { alert: 'close', confirm: 'yes', pay: 'success' } });
+    expect(callOn(shell, 'ios', 'app', 'confirm', { message: '?' })).toBe(true);
+    expect(callOn(shell, 'ios', 'app', 'alert', { message: '!' })).toBe(true);
+    expect(callOn(shell, 'ios', 'alipay', 'pay', pay)).toBe('success');
+    expect(shell.waited).toEqual([]);
+  });
+});
+
+describe('bad input: answered with an empty record and marked unknown, never a crash', () => {
+  it.each([
+    ['unknown plug-in', 'ios', 'camera', 'snap', {}],
+    ['unknown action', 'android', 'app', 'reboot', {}],
+    ['prototype names', 'ios', 'constructor', 'constructor', {}],
+    ['prototype names', 'android', '__proto__', 'toString', {}],
+    ['iOS-only plug-in on Android', 'android', 'storage', 'getItem', { item: 'user' }],
+    ['iOS-only dialog on Android', 'android', 'app', 'confirm', { message: '?' }],
+    ['Android-only plug-in on iOS', 'ios', 'httpDns', 'http', { config: {} }],
+    ['params not a record', 'android', 'app', 'info', ['text']],
+    ['missing text', 'ios', 'app', 'info', {}],
+    ['scene in English', 'android', 'weixin', 'share', { ...share, scene: 'moment' }],
+    ['image that is no web address', 'ios', 'app', 'saveImage', { sn: '1', image: 'javascript:alert(1)' }],
+    ['images not a list', 'android', 'weixin', 'share', { ...share, images: img }],
+    ['copy of another type', 'ios', 'app', 'copy', { type: 'html', content: '<b>x</b>' }],
+    ['stored value that is no JSON text', 'ios', 'storage', 'setItem', { item: 'user', value: '{oops' }],
+    ['stored value not a text', 'ios', 'storage', 'setItem', { item: 'user', value: { value: 1 } }],
+    ['empty address to open', 'android', 'app', 'openUrl', { url: '' }],
+    ['video that is no web address', 'android', 'video', 'play', { url: 'file:///etc/passwd' }],
+    ['payment without an order number', 'ios', 'alipay', 'pay', { subject: '', body: '', price: 1, id: 1 }],
+  ] as const)('%s (%s %s/%s)', (_why, kind, plugin, action, params) => {
+    const shell = testShell(kind);
+    expect(callOn(shell, kind, plugin, action, params)).toEqual({});
+    expect(shell.reports.at(-1)).toMatchObject({ plugin, action, status: 'unknown', answer: '{}' });
+    expect(shell.reports.at(-1)!.reason).toBeTruthy();
+    expect(shell.waited).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{plugin:'],
+    ['a JSON list', '[1,2]'],
+    ['a JSON text', '"app"'],
+    ['plugin not a text', '{"plugin":1,"action":"info"}'],
+    ['async not a boolean', '{"plugin":"app","action":"info","async":"yes","params":{"text":"x"}}'],
+  ])('Android call that is %s', (_why, text) => {
+    const shell = testShell('android');
+    expect(shell.android.exec(text)).toBe('{}');
+    expect(shell.reports.at(-1)).toMatchObject({ status: 'unknown' });
+  });
+
+  it('Android: a call that is no text at all', () => {
+    const shell = testShell('android');
+    expect(shell.android.exec(undefined as unknown as string)).toBe('{}');
+  });
+
+  it.each([
+    ['parameters not JSON', 'app', 'info', '{text:'],
+    ['parameters a list', 'app', 'info', '[]'],
+    ['parameters null', 'app', 'info', 'null'],
+    ['plugin not a text', 7, 'info', '{"text":"x"}'],
+  ])('iOS call with %s', (_why, plugin, action, params) => {
+    const shell = testShell('ios');
+    expect(shell.ios(plugin as string, action, params)).toBe('{}');
+    expect(shell.reports.at(-1)).toMatchObject({ status: 'unknown' });
+  });
+
+  it('records what the route tells of the mode: Android sends async, the iOS bridge function does not', () => {
+    const android = testShell('android');
+    android.android.exec('{"plugin":"app","action":"info","params":{"text":"a"}}');
+    android.android.exec('{"plugin":"app","action":"info","async":true,"params":{"text":"b"}}');
+    expect(android.reports.map((r) => r.async)).toEqual([false, true]);
+    const ios = testShell('ios');
+    ios.ios('app', 'info', '{"text":"c"}');
+    expect(ios.reports[0]).toMatchObject({ route: 'ios', async: null, seq: 1, page: 'p1' });
+  });
+});

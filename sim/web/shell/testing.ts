@@ -1,0 +1,41 @@
+import { resolveConfig } from './config';
+import { createShellCore } from './core';
+import { androidInterface, iosBridge } from './routes';
+import { createShellStore } from './store';
+import type { PendingCall, WaitResult, Waiter } from './waiter';
+import type { CallEntry, ShellConfigInput, ShellKind } from './types';
+
+/** A shell over in-memory parts, for the unit tests: answers are decided by `answerWith`. */
+export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage: Storage = window.localStorage) {
+  const reports: CallEntry[] = [];
+  const waited: PendingCall[] = [];
+  const httpCalls: Record<string, unknown>[] = [];
+  let next: WaitResult = { answered: false };
+  const waiter: Waiter = {
+    waitSync: (call) => (waited.push(call), next),
+    waitAsync: (call, done) => (waited.push(call), setTimeout(() => done(next), 0)),
+  };
+  const store = createShellStore(storage);
+  const core = createShellCore({
+    kind,
+    config: resolveConfig(kind, { session: 'test-session', ...input }),
+    store,
+    waiter,
+    page: 'p1',
+    now: () => 1000,
+    http: (params) => (httpCalls.push(params), '{"code":0,"result":"pong"}'),
+    report: (entry) => reports.push(entry),
+  });
+  return {
+    core,
+    store,
+    reports,
+    waited,
+    httpCalls,
+    answerWith(result: WaitResult) {
+      next = result;
+    },
+    android: androidInterface(core),
+    ios: iosBridge(core),
+  };
+}
