@@ -12,10 +12,10 @@ import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
 import { NAVIGATOR } from './frame';
-import { createSession, sendLogin, storedUser } from './session';
+import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
 import { settings } from './settings';
 import { appModule, type AppModule } from './module';
-import { createStateRegistry } from './states';
+import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
 import './app.css';
 
@@ -81,35 +81,38 @@ router.afterEach((to, _from, failure) => {
 const vueApp = createApp(App);
 vueApp.use(router);
 vueApp.provide(NAVIGATOR, {
-  go: (state, stateParams) => void router.push({ name: state, params: stateParams }),
+  go: (state, stateParams) => void router.push({ name: state, params: stateParams }).catch(ignoreLoadFailure),
 });
 vueApp.mount('#app');
 appModule.started = true;
 
 // 7. The first screen.
-void chooseFirstScreen(router);
+chooseFirstScreen(router);
 
-async function chooseFirstScreen(target: Router): Promise<void> {
-  const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
-  const password = (await mox.credentials.get(StorageKeys.loginPassword)) ?? '';
-  const autoLogin = mox.store.get(StorageKeys.loginAutoLogin) === true;
-  const host = window.location.hostname;
-
-  if (!debug && autoLogin) {
-    sendLogin(username, password, {
-      result: (user) => {
-        mox.store.set(StorageKeys.user, user);
-        session.setUsername(user, 'tab.nav.home');
-      },
-      fault: () => void target.push({ name: 'login' }),
-    });
-  } else if (!debug) {
-    if (host.includes(`.${settings.ownDomain}`) || host.includes(`.${settings.partnerDomain}`)) {
-      session.setWZ(true);
-      void target.push({ name: 'tab.nav.home' });
-    } else void target.push({ name: 'login' });
-  } else {
+function chooseFirstScreen(target: Router): void {
+  const goTo = (name: string) => void target.push({ name }).catch(ignoreLoadFailure);
+  if (debug) {
+    // At once, before the router's first entry builds the tab bar from the user's role and level.
     session.setUsername(storedUser());
     if (paramText(params, 'isWZ') === 'true') session.setWZ(true);
+    return;
   }
+  if (mox.store.get(StorageKeys.loginAutoLogin) === true) {
+    const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
+    void rememberedPassword.read().then((password) =>
+      sendLogin(username, password, {
+        result: (user) => {
+          mox.store.set(StorageKeys.user, user);
+          session.setUsername(user, 'tab.nav.home');
+        },
+        fault: () => goTo('login'),
+      }),
+    );
+    return;
+  }
+  const host = window.location.hostname;
+  if (host.includes(`.${settings.ownDomain}`) || host.includes(`.${settings.partnerDomain}`)) {
+    session.setWZ(true);
+    goTo('tab.nav.home');
+  } else goTo('login');
 }

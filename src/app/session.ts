@@ -1,7 +1,9 @@
 import type { Router } from 'vue-router';
 import { mox, StorageKeys, type Failure } from '../mox';
 import { loginVersion } from './headers';
+import { createPasswordStore } from './password';
 import { sessionState } from './root';
+import { ignoreLoadFailure } from './states';
 import type { UserRecord } from './user';
 
 /** Records the logged-in user, derives level and role, moves on, and on iOS registers the device. */
@@ -11,7 +13,7 @@ export function createSession(router: () => Router | undefined) {
     mox.store.set(StorageKeys.user, user);
     sessionState.level = user.ws_level ?? '';
     sessionState.role = user.userRole ?? '';
-    if (state) void router()?.push({ name: state });
+    if (state) void router()?.push({ name: state }).catch(ignoreLoadFailure);
     if (mox.platform === 'ios') {
       const deviceToken = mox.shell('DeviceToken', 'deviceToken');
       mox.http.http({ url: '/user/saveiosdevices.action', params: { userName: user.userName, deviceToken: deviceToken ?? '' } });
@@ -24,6 +26,9 @@ export function createSession(router: () => Router | undefined) {
     },
   };
 }
+
+/** The remembered login password, in the protected credential store. */
+export const rememberedPassword = createPasswordStore(mox.credentials);
 
 /** The stored user, a fresh copy at every read. */
 export const storedUser = (): UserRecord | undefined => mox.store.get<UserRecord>(StorageKeys.user);

@@ -78,3 +78,9 @@ export function createStateRegistry(loader: ScreenLoader) {
 }
 
 export type StateRegistry = ReturnType<typeof createStateRegistry>;
+
+/**
+ * For navigations' promises: a screen that did not load (or fails while loading) leaves the
+ * previous screen in place, without a message; the router reports the error on the console.
+ */
+export const ignoreLoadFailure = (): undefined => undefined;
