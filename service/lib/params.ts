@@ -25,7 +25,13 @@ export interface IntRule extends Rule {
 const MOBILE = /^1\d{10}$/;
 const LANDLINE = /^0\d{5,13}$/;
 // Control characters other than tab and line breaks never belong in a field.
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+const hasControl = (text: string): boolean => {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if ((c < 32 && c !== 9 && c !== 10 && c !== 13) || c === 127) return true;
+  }
+  return false;
+};
 
 const bad = (message: string): ActionError => new ActionError(Code.badParam, message);
 const named = (name: string, rule: Rule): string => `${rule.label}（参数 ${name}）`;
@@ -45,7 +51,7 @@ export class Params {
       if (rule.required) throw bad(`缺少${named(name, rule)}`);
       return '';
     }
-    if (CONTROL.test(value)) throw bad(`${named(name, rule)}含有无效字符`);
+    if (hasControl(value)) throw bad(`${named(name, rule)}含有无效字符`);
     const max = rule.max ?? 200;
     if ([...value].length > max) throw bad(`${named(name, rule)}不能超过${max}个字`);
     if (rule.pattern && !rule.pattern.test(value)) throw bad(`${named(name, rule)}格式无效${rule.hint ? `：${rule.hint}` : ''}`);

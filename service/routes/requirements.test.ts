@@ -20,7 +20,7 @@ const responses = (reqId: number, currentPage = 1) => h.result<ListAnswer<Respon
 const post = async (fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }): Promise<Envelope<RequirementRecord>> => {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  if (file) form.append('image0', new Blob([file.data], { type: file.type }), file.name);
+  if (file) form.append('image0', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
   const request = new Response(form);
   const response = await h.app.inject({
     method: 'POST',
@@ -132,7 +132,7 @@ describe('/requirement/saveOrUpdate.action', () => {
     const form = new FormData();
     form.append('ws_name', AGENT1);
     form.append('rq_desc', 'x');
-    form.append('other', new Blob([PNG], { type: 'image/png' }), 'a.png');
+    form.append('other', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
     const request = new Response(form);
     const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await request.arrayBuffer()), headers: { 'content-type': request.headers.get('content-type') as string } });
     expect(response.json()).toMatchObject({ code: -7, message: '此接口不接受文件参数 other' });

@@ -46,7 +46,7 @@ const seedOrders = (db: Db, rng: Random, plan: MediaPlan, pool: GoodsPool, peopl
     const to = receiver(rng);
     const shipped = status === 2 || status === 3;
     const parcel = shipped ? `parcel/${serial}.jpg` : '';
-    if (parcel) plan.parcelPhotos.push({ path: parcel, seed: rng.seed() });
+    if (parcel) plan.push({ kind: 'parcel', path: parcel, seed: rng.seed() });
     const pay = round2(goods.price * 0.8);
     const payment = status === 5 ? 'outline' : rng.pick(['alipay', 'wspay']);
     const id = Number(
@@ -94,7 +94,7 @@ const seedProxyOrders = (db: Db, rng: Random, plan: MediaPlan, pool: GoodsPool, 
     const courier = rng.pick(COURIERS);
     const number = shipped ? `${rng.int(100000000, 999999999)}` : '';
     const parcel = shipped && rng.chance(0.6) ? `parcel/proxy-${i}.jpg` : '';
-    if (parcel) plan.parcelPhotos.push({ path: parcel, seed: rng.seed() });
+    if (parcel) plan.push({ kind: 'parcel', path: parcel, seed: rng.seed() });
     const to = receiver(rng);
     const when = daysBefore(count - i, rng.int(0, 600));
     insert.run(`P${formatDate(when).replaceAll('-', '')}${String(i).padStart(6, '0')}`, rng.pick(makers), agent.id, goods.id, status, payFlag,
@@ -121,7 +121,7 @@ const seedRequirements = (db: Db, rng: Random, plan: MediaPlan, people: SeededPe
       const reqId = Number(insert.run(userId, rng.pick(WANTS), rng.pick(BUDGET), status, formatDateTime(when)).lastInsertRowid);
       if (rng.chance(0.6)) {
         const path = `requirement/seed-${reqId}.jpg`;
-        plan.goodsPhotos.push({ path, seed: rng.seed(), view: 0 });
+        plan.push({ kind: 'requirement', path, seed: rng.seed() });
         reqPhoto.run(reqId, 0, path);
       }
       const responses = name === '13800000001' && i === 0 ? 12 : status === 2 ? rng.int(2, 5) : rng.int(0, 6);
@@ -134,7 +134,7 @@ const seedRequirements = (db: Db, rng: Random, plan: MediaPlan, people: SeededPe
         const seed = rng.seed();
         for (let n = 0; n < rng.int(1, 4); n++) {
           const path = `response/${id}/${n + 1}.jpg`;
-          plan.goodsPhotos.push({ path, seed, view: n });
+          plan.push({ kind: 'goods', path, seed, view: n, middle: false });
           photo.run(id, n, path);
         }
       }

@@ -31,7 +31,7 @@ const seedClasses = (db: Db, rng: Random, plan: MediaPlan): void => {
   CLASSES.forEach((cls, index) => {
     const top = cls.parent === undefined;
     insert.run(cls.id, cls.parent ?? null, cls.name, top ? 'class' : '', top ? `${cls.id}.png` : '', index);
-    if (top) plan.classIcons.push({ path: `class/${cls.id}.png`, seed: rng.seed(), label: cls.name });
+    if (top) plan.push({ kind: 'classIcon', path: `class/${cls.id}.png`, seed: rng.seed(), name: cls.name });
     cls.properties?.forEach((p, i) => property.run(cls.id, p.name, p.values.join(','), i));
   });
 };
@@ -41,8 +41,10 @@ const seedMasters = (db: Db, rng: Random, plan: MediaPlan): number[] => {
   return MASTERS.map((m, i) => {
     const photo = `master/${i + 1}.jpg`;
     const video = m.video ? `video/master-${i + 1}.mp4` : '';
-    plan.masterPhotos.push({ path: photo, seed: rng.seed() });
-    if (video) plan.videos.push({ path: video, poster: `video/master-${i + 1}.jpg`, seed: rng.seed() });
+    // The master photo is the poster of the master's video: its first frame.
+    const seed = rng.seed();
+    plan.push({ kind: 'poster', path: photo, seed });
+    if (video) plan.push({ kind: 'video', path: video, seed });
     return Number(insert.run(m.name, m.description, photo, video).lastInsertRowid);
   });
 };
@@ -95,10 +97,10 @@ export const seedCatalogue = (db: Db, rng: Random, plan: MediaPlan, count: numbe
     const noFactoryPrice = id % 23 === 0;
     const photoSeed = rng.seed();
     const photos = Array.from({ length: photoCount }, (_, i) => `goods/${String(id).padStart(4, '0')}/${i + 1}.jpg`);
-    photos.forEach((path, view) => plan.goodsPhotos.push({ path, seed: photoSeed, view }));
+    photos.forEach((path, view) => plan.push({ kind: 'goods', path, seed: photoSeed, view }));
     const video = hasVideo ? `video/goods-${id}.mp4` : '';
     const poster = hasVideo ? `video/goods-${id}.jpg` : '';
-    if (hasVideo) plan.videos.push({ path: video, poster, seed: photoSeed });
+    if (hasVideo) plan.push({ kind: 'video', path: video, seed: photoSeed }, { kind: 'poster', path: poster, seed: photoSeed });
     insert.run(
       id, sn, name, cls.id, rng.chance(0.1) ? 1 : 0, rng.chance(0.6) ? '1' : '0', id % 19 === 0 ? 0 : 1,
       price, noFactoryPrice ? null : round2(price * 0.55), round2(price * 0.4), round2(price * 0.45), round2(price * 0.5), round2(price * 0.36),

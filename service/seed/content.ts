@@ -39,7 +39,7 @@ const seedTraining = (db: Db, rng: Random, plan: MediaPlan): void => {
     `INSERT INTO lessons (class_id, title, abs_title, teacher_desc, training_date, training_time, content, attachment_url, html_content, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  plan.articlePhotos.push({ path: 'article/brand.jpg', seed: rng.seed() });
+  plan.push({ kind: 'article', path: 'article/brand.jpg', seed: rng.seed() });
   TRAINING.forEach((c, ci) => {
     const classId = Number(cls.run(c.name, ci).lastInsertRowid);
     c.lessons.forEach((title, li) => {
@@ -50,7 +50,7 @@ const seedTraining = (db: Db, rng: Random, plan: MediaPlan): void => {
         lessonContent(title), '', ci === 4 && li === 0 ? BRAND_PAGE : '', li).lastInsertRowid);
       if (recorded) {
         const path = `audio/lesson-${id}.m4a`;
-        plan.lessonAudio.push({ path, seed: rng.seed(), seconds: rng.int(40, 150) });
+        plan.push({ kind: 'audio', path, seed: rng.seed(), seconds: rng.int(40, 150) });
         db.prepare('UPDATE lessons SET attachment_url = ? WHERE id = ?').run(`/images/${path}`, id);
       }
     });
@@ -71,7 +71,7 @@ const seedArticles = (db: Db, rng: Random, plan: MediaPlan): void => {
     const id = i + 1;
     const count = id === 3 || id === 12 ? 0 : rng.int(1, 6);
     const photos = Array.from({ length: count }, (_, n) => `article/${id}/${n + 1}.jpg`);
-    photos.forEach((path) => plan.articlePhotos.push({ path, seed: rng.seed() }));
+    photos.forEach((path) => plan.push({ kind: 'article', path, seed: rng.seed() }));
     // Article 12 was saved without its text or photos: sharing it must refuse.
     const content = id === 12 ? '' : ARTICLE_TEXT(title);
     insert.run(title, content, photos.join(','), formatDateTime(daysBefore(ARTICLE_TITLES.length - i)));

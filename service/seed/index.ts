@@ -4,7 +4,7 @@ import { DEFAULT_COST, type HashCost } from '../lib/password.ts';
 import { seedActivity } from './activity.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedContent } from './content.ts';
-import { writeMedia } from './media.ts';
+import { writeMedia, type MediaProgress } from './media.ts';
 import { emptyPlan, type MediaPlan } from './media-plan.ts';
 import { seedPeople } from './people.ts';
 import { Random } from './random.ts';
@@ -20,6 +20,7 @@ export interface SeedOptions {
   hashCost?: HashCost;
   /** Seed of the generator: the same seed gives the same data. */
   seed?: number;
+  onMediaProgress?: MediaProgress;
 }
 
 export const DEFAULT_GOODS = 320;
@@ -36,7 +37,7 @@ export const seedDatabase = async (db: Db, options: SeedOptions): Promise<MediaP
     seedActivity(db, rng, plan, goods, people);
     seedContent(db, rng, plan);
   })();
-  if (options.media !== false) await writeMedia(plan, options.imagesDir);
+  if (options.media !== false) await writeMedia(plan, options.imagesDir, options.onMediaProgress);
   // Marked last: a seed interrupted before this point is made anew at the next start.
   markSeeded(db, `goods=${goodsCount}`);
   return plan;

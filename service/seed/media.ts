@@ -1,24 +1,13 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { generateMedia } from '../media/generate.ts';
 import type { MediaPlan } from './media-plan.ts';
 
-/** Leaves out every file that is there already: the files are pure functions of their seeds. */
-export const missingMedia = (plan: MediaPlan, imagesDir: string): MediaPlan => {
-  const missing = (path: string): boolean => !existsSync(join(imagesDir, path));
-  return {
-    goodsPhotos: plan.goodsPhotos.filter((p) => missing(p.path) || missing(`${p.path}_middle.jpg`)),
-    classIcons: plan.classIcons.filter((p) => missing(p.path)),
-    masterPhotos: plan.masterPhotos.filter((p) => missing(p.path)),
-    articlePhotos: plan.articlePhotos.filter((p) => missing(p.path)),
-    parcelPhotos: plan.parcelPhotos.filter((p) => missing(p.path)),
-    videos: plan.videos.filter((p) => missing(p.path) || missing(p.poster)),
-    lessonAudio: plan.lessonAudio.filter((p) => missing(p.path)),
-  };
-};
+export type MediaProgress = (done: number, total: number) => void;
 
-/** The one place where the seed hands its plan to the media generator. */
-export const writeMedia = async (plan: MediaPlan, imagesDir: string): Promise<void> => {
-  const todo = missingMedia(plan, imagesDir);
-  void todo;
-  throw new Error('media generator not wired in yet');
+/**
+ * The one place where the seed hands its plan to the media generator. Files that are there
+ * already are kept: each is a pure function of its kind and seed.
+ */
+export const writeMedia = async (plan: MediaPlan, imagesDir: string, onProgress?: MediaProgress): Promise<number> => {
+  const result = await generateMedia(plan, imagesDir, { onProgress });
+  return result.written.length;
 };
