@@ -1,0 +1,200 @@
+import { mount } from '@vue/test-utils';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { FakeResizeObserver, setSize } from '../shared/testing';
+import type { ScrollerEvent } from './scroller';
+import MoxScroll from './MoxScroll.vue';
+import type { MoxScrollHandle } from './types';
+
+/** A stand-in for better-scroll: the test moves it and raises its notices. */
+class FakeScroller {
+  static last: FakeScroller | undefined;
+  x = 0;
+  y = 0;
+  maxScrollX = 0;
+  maxScrollY = 0;
+  refreshes = 0;
+  destroyed = false;
+  readonly handlers = new Map<ScrollerEvent, (() => void)[]>();
+  constructor(readonly wrapper: HTMLElement) {
+    FakeScroller.last = this;
+  }
+  on(event: ScrollerEvent, handler: () => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  fire(event: ScrollerEvent) {
+    for (const handler of this.handlers.get(event) ?? []) handler();
+  }
+  refresh() {
+    this.refreshes++;
+    const scrolled = this.wrapper.firstElementChild as HTMLElement;
+    this.maxScrollY = Math.min(0, this.wrapper.offsetHeight - parseFloat(scrolled.style.height));
+    // better-scroll reports an end when re-measuring moves out-of-bounds content back.
+    this.fire('scrollEnd');
+  }
+  scrollTo(x: number, y: number, time = 0) {
+    this.x = x;
+    this.y = y;
+    if (!time) this.fire('scrollEnd');
+  }
+  destroy() {
+    this.destroyed = true;
+  }
+  /** One drag: start at the current position, the coarse reports, then release. */
+  drag(reports: number[]) {
+    this.fire('scrollStart');
+    for (const y of reports) {
+      this.y = y;
+      this.fire('scroll');
+    }
+    this.fire('scrollEnd');
+  }
+}
+
+vi.mock('./scroller', () => ({ createScroller: (wrapper: HTMLElement) => new FakeScroller(wrapper) }));
+vi.mock('../shared/runtime', () => ({ kitRuntime: { syntheticClick: () => false } }));
+
+beforeAll(() => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  // Layout for happy-dom: the area is 600 px high, the content as high as its data-height.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (this.classList.contains('mox-scroll-clip')) return 600;
+    if (this.classList.contains('mox-scroll-content')) return Number(this.firstElementChild?.getAttribute('data-height') ?? 0);
+    return 0;
+  });
+});
+
+const contentHeight = ref(0);
+function mountScroll(listeners: Record<string, unknown> = {}) {
+  return mount(
+    defineComponent(() => () => h(MoxScroll, { ...listeners }, () => h('div', { 'data-height': contentHeight.value }))),
+    { attachTo: document.body },
+  );
+}
+const scrolledLayer = (w: ReturnType<typeof mountScroll>) => w.find('.mox-scroll-scrolled').element as HTMLElement;
+const content = (w: ReturnType<typeof mountScroll>) => w.find('.mox-scroll-content').element;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  contentHeight.value = 0;
+});
+
+describe('mox-scroll pulls', () => {
+  it.each([
+    // reports during the drag, lowest position, content height, refreshes, more
+    ['beyond the top by 41', [20, 41], 1000, 1, 0],
+    ['exactly 40 beyond the top', [20, 40], 1000, 0, 0],
+    ['pulled far but let go back before the last report', [80, 10], 1000, 0, 0],
+    ['a short list pulled up by 42', [-42], 0, 0, 1],
+    ['a short list pulled up by 41', [-41], 0, 0, 0],
+    ['a long list pulled 41 past its end', [-441], 1000, 0, 1],
+  ])('%s', async (_name, reports, height, refreshes, mores) => {
+    contentHeight.value = height;
+    const onRefresh = vi.fn();
+    const onMore = vi.fn();
+    mountScroll({ onRefresh, onMore });
+    FakeScroller.last!.refresh();
+    FakeScroller.last!.drag(reports);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    expect(onMore).toHaveBeenCalledTimes(mores);
+  });
+
+  it('reports the position with its locals at start, report and end', () => {
+    const onScroll = vi.fn();
+    mountScroll({ onScroll });
+    FakeScroller.last!.drag([12]);
+    expect(onScroll.mock.calls).toEqual([
+      [{ x: 0, y: 0, maxX: 0, maxY: 0 }, 'start'],
+      [{ x: 0, y: 12, maxX: 0, maxY: 0 }, 'move'],
+      [{ x: 0, y: 12, maxX: 0, maxY: 0 }, 'end'],
+    ]);
+  });
+});
+
+describe('mox-scroll sizing', () => {
+  it('sizes the scrolled layer at set-up, one pixel taller than the area for short content', () => {
+    const w = mountScroll();
+    expect(scrolledLayer(w).style.height).toBe('601px');
+  });
+
+  it('follows the content height and re-measures the scroller once per change', async () => {
+    const w = mountScroll();
+    const scroller = FakeScroller.last!;
+    contentHeight.value = 2000;
+    await nextTick();
+    FakeResizeObserver.notify(content(w));
+    expect(scrolledLayer(w).style.height).toBe('2000px');
+    expect(scroller.refreshes).toBe(1);
+    FakeResizeObserver.notify(content(w));
+    expect(scroller.refreshes).toBe(1);
+  });
+
+  it('re-measuring never reaches the screen as a scroll end', async () => {
+    const onScroll = vi.fn();
+    const onRefresh = vi.fn();
+    const w = mountScroll({ onScroll, onRefresh });
+    FakeScroller.last!.drag([50]);
+    onScroll.mockClear();
+    contentHeight.value = 900;
+    await nextTick();
+    FakeResizeObserver.notify(content(w));
+    expect(onScroll).not.toHaveBeenCalled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('mox-scroll handle', () => {
+  it('scrolls at once without a scroll end, so no stale pull fires again', () => {
+    let handle: MoxScrollHandle | undefined;
+    const onRefresh = vi.fn();
+    const onScroll = vi.fn();
+    mountScroll({ onRefresh, onScroll, onReady: (h: MoxScrollHandle) => (handle = h) });
+    FakeScroller.last!.drag([60]);
+    onScroll.mockClear();
+    handle!.scrollTo(0, -300);
+    expect(handle!.y).toBe(-300);
+    expect(onScroll).not.toHaveBeenCalled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a timed scroll-to reports its end but triggers no pull', () => {
+    let handle: MoxScrollHandle | undefined;
+    const onRefresh = vi.fn();
+    const onScroll = vi.fn();
+    mountScroll({ onRefresh, onScroll, onReady: (h: MoxScrollHandle) => (handle = h) });
+    FakeScroller.last!.drag([60]);
+    handle!.scrollTo(0, 0, 300);
+    FakeScroller.last!.fire('scrollEnd');
+    expect(onScroll).toHaveBeenLastCalledWith({ x: 0, y: 0, maxX: 0, maxY: 0 }, 'end');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the exposed instance of the component', () => {
+    const w = mount(MoxScroll, { attachTo: document.body });
+    FakeScroller.last!.y = -120;
+    expect((w.vm as unknown as MoxScrollHandle).y).toBe(-120);
+  });
+});
+
+describe('mox-scroll removal', () => {
+  it('destroys the scroller, stops following sizes and calls nothing more', () => {
+    const onRefresh = vi.fn();
+    const w = mountScroll({ onRefresh });
+    const scroller = FakeScroller.last!;
+    const layer = content(w);
+    w.unmount();
+    expect(scroller.destroyed).toBe(true);
+    expect(FakeResizeObserver.observing(layer)).toBe(false);
+    scroller.drag([90]);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('shows header and footer only by their bindings', async () => {
+    const w = mount(MoxScroll, { props: { isRefresh: true }, attachTo: document.body });
+    expect(w.find('.mox-scroll-header').isVisible()).toBe(true);
+    expect(w.find('.mox-scroll-footer').isVisible()).toBe(false);
+    await w.setProps({ isRefresh: false, isMore: true });
+    expect(w.find('.mox-scroll-header').isVisible()).toBe(false);
+    expect(w.find('.mox-scroll-footer').text()).toBe('上拉加载更多');
+  });
+});

@@ -1,0 +1,4 @@
+export { moxResize } from './resize';
+export { moxWidth, moxHeight } from './dimension';
+export { moxEle } from './ele';
+export type { ResizeHandler, Dimension, ElementReceiver } from './types';
