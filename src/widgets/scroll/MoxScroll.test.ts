@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { FakeResizeObserver, setSize } from '../shared/testing';
+import { FakeResizeObserver } from '../shared/testing';
 import type { ScrollerEvent } from './scroller';
 import MoxScroll from './MoxScroll.vue';
 import type { MoxScrollHandle } from './types';
