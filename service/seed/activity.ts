@@ -97,7 +97,7 @@ const seedProxyOrders = (db: Db, rng: Random, plan: MediaPlan, pool: GoodsPool, 
     if (parcel) plan.push({ kind: 'parcel', path: parcel, seed: rng.seed() });
     const to = receiver(rng);
     const when = daysBefore(count - i, rng.int(0, 600));
-    insert.run(`P${formatDate(when).replaceAll('-', '')}${String(i).padStart(6, '0')}`, rng.pick(makers), agent.id, goods.id, status, payFlag,
+    insert.run(`P${formatDate(when).replaceAll('-', '')}${String(i).padStart(6, '0')}`, makers[i % makers.length], agent.id, goods.id, status, payFlag,
       payFlag === 2 ? method : 0, deposit, payFlag === 3 ? method : null, price, to.name, to.phone, to.address, agent.true_name, agent.user_name,
       shipped ? courier : '', number, parcel, status === 6 ? `${courier}:${number}` : '', formatDateTime(when));
   }
