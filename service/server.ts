@@ -21,6 +21,7 @@ import { proxyOrderActions } from './routes/proxy-orders.ts';
 import { requirementActions } from './routes/requirements.ts';
 import { subAccountActions } from './routes/subaccounts.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
+import { simPlugin } from '../sim/server/plugin.ts';
 
 export interface ServerOptions {
   /** Folder of the database and of `images/`. */
@@ -83,6 +84,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   platformRoutes(app, { ...DEFAULT_PLATFORM, ...options.platform });
   pageRoutes(app, db);
   await fileRoutes(app, imagesDir);
+  await app.register(simPlugin, { distDir: resolve(options.distDir) });
   await appRoutes(app, options.distDir);
   return app;
 };
