@@ -13,7 +13,7 @@ export interface PlatformOptions {
 export const DEFAULT_PLATFORM: PlatformOptions = {
   httpDnsAccount: '139450',
   ownDomain: 'velmora.localhost',
-  latestVersions: { android: '2.1.0', ios: '2.1.0', web: '2.1.0' },
+  latestVersions: { android: '1.3.0', ios: '1.3.0', web: '1.3.0' },
 };
 
 const PLATFORMS: Platform[] = ['android', 'ios', 'web'];
