@@ -40,7 +40,9 @@ export default defineConfig(({ mode }) => {
   const suffix = source ? '' : '.min';
   return {
     base: './',
-    plugins: [vue(), devEntryNames()],
+    // Picture paths in templates ("views/images/…") are runtime addresses beside the start page,
+    // not modules to bundle.
+    plugins: [vue({ template: { transformAssetUrls: false } }), devEntryNames()],
     publicDir: false,
     build: {
       outDir: 'dist',
