@@ -27,7 +27,10 @@ function spot(ctx: Ctx, size: Size, x: number, y: number, r: number, color: stri
   g.addColorStop(0, rgba(color, alpha));
   g.addColorStop(1, rgba(color, 0));
   ctx.fillStyle = g;
-  ctx.fillRect(0, 0, size.width, size.height);
+  // only the spot's own square: beyond its radius the gradient adds nothing
+  const x0 = Math.max(0, x - r);
+  const y0 = Math.max(0, y - r);
+  ctx.fillRect(x0, y0, Math.min(size.width, x + r) - x0, Math.min(size.height, y + r) - y0);
 }
 
 function white(ctx: Ctx, size: Size, rng: Rng): void {

@@ -14,11 +14,12 @@ function runs(path: string): boolean {
 }
 
 /**
- * The ffmpeg to use: FFMPEG_PATH when set, else the binary shipped by @ffmpeg-installer/ffmpeg,
- * else `ffmpeg` on PATH; null when none runs.
+ * The ffmpeg to use: FFMPEG_PATH when set ("none" turns ffmpeg off), else the binary shipped by
+ * @ffmpeg-installer/ffmpeg, else `ffmpeg` on PATH; null when none runs.
  */
 export function ffmpegPath(): string | null {
   if (resolved !== undefined) return resolved;
+  if (process.env.FFMPEG_PATH === 'none') return (resolved = null);
   const candidates: string[] = [];
   if (process.env.FFMPEG_PATH) candidates.push(process.env.FFMPEG_PATH);
   try {

@@ -3,7 +3,7 @@ import { mix, rgba } from './color.ts';
 import { smoothClosed, type Pt } from './geometry.ts';
 import type { JadeLook } from './jade-looks.ts';
 import { createRng, type Rng } from './rng.ts';
-import type { Ctx } from './surface.ts';
+import { blurredFill, type Ctx } from './surface.ts';
 
 export interface Bounds {
   x: number;
@@ -210,30 +210,29 @@ export function paintJade(ctx: Ctx, shape: JadeShape, look: JadeLook, light: Lig
 function innerRim(ctx: Ctx, shape: JadeShape, look: JadeLook, light: Light): void {
   const size = Math.max(shape.bounds.w, shape.bounds.h);
   ctx.save();
-  ctx.beginPath();
-  shape.trace(ctx);
-  ctx.strokeStyle = rgba(mix(look.deep, '#000000', 0.2), light.backlit ? 0.25 : 0.4);
-  ctx.lineWidth = size * 0.05;
-  ctx.filter = `blur(${Math.max(1, size * 0.02 * light.px)}px)`;
-  ctx.stroke();
+  ctx.strokeStyle = rgba(mix(look.deep, '#000000', 0.2), light.backlit ? 0.07 : 0.11);
+  ctx.lineJoin = 'round';
+  // nested strokes, clipped to the stone, stack up towards the edge
+  for (const w of [0.09, 0.06, 0.035, 0.015]) {
+    ctx.lineWidth = size * w;
+    ctx.beginPath();
+    shape.trace(ctx);
+    ctx.stroke();
+  }
   ctx.restore();
 }
 
 /** Soft contact shadow (`lift`: how far above the table, about 1 for a lying piece), plus a coloured glow where translucent stone passes light onto the table. */
 export function castShadow(ctx: Ctx, shape: JadeShape, look: JadeLook, light: Light, lift = 1): void {
-  const strength = light.backlit ? 0.12 : 0.42;
-  ctx.save();
-  ctx.filter = `blur(${Math.max(1, 2.8 * lift * light.px)}px)`;
-  ctx.translate(1.8 * lift, 3.6 * lift);
-  ctx.fillStyle = `rgba(0,0,0,${strength})`;
-  fillShape(ctx, shape);
+  const strength = light.backlit ? 0.15 : 0.55;
+  const px = light.px;
+  blurredFill(ctx, shape.trace, `rgba(0,0,0,${strength})`, 2.8 * lift * px, 1.8 * lift * px, 3.6 * lift * px, shape.evenOdd);
   if (look.translucency > 0.4 && !light.backlit) {
-    ctx.translate(1.5 * lift, 1.5 * lift);
-    ctx.fillStyle = rgba(look.light, 0.18 * look.translucency);
+    ctx.save();
     ctx.globalCompositeOperation = 'screen';
-    fillShape(ctx, shape);
+    blurredFill(ctx, shape.trace, rgba(look.light, 0.18 * look.translucency), 2.8 * lift * px, 3.3 * lift * px, 5.1 * lift * px, shape.evenOdd);
+    ctx.restore();
   }
-  ctx.restore();
 }
 
 /** A curved gleam: a broad faint stroke with a sharp bright core. */

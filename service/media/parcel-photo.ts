@@ -4,7 +4,7 @@ import { darken, lighten, rgba } from './color.ts';
 import { drawText } from './glyphs.ts';
 import { sizeFor } from './jade-photo.ts';
 import { createRng, type Rng } from './rng.ts';
-import { addGrain, addVignette, createSurface, encodeJpeg, JPEG_QUALITY, type Canvas, type Ctx } from './surface.ts';
+import { addGrain, addVignette, blurredFill, createSurface, encodeJpeg, JPEG_QUALITY, type Canvas, type Ctx } from './surface.ts';
 
 type Vec = readonly [number, number];
 
@@ -83,10 +83,14 @@ export function renderParcelPhoto(seed: number, maxSize = 800): Canvas {
   const up: Vec = [0, -bh];
   const top: Vec = [o[0] + up[0], o[1] + up[1]];
   const side: Vec = [o[0] + front[0] + up[0], o[1] + front[1] + up[1]];
-  ctx.save();
-  ctx.filter = `blur(${s * 0.02}px)`;
-  face(ctx, [o[0] + s * 0.03, o[1] - s * 0.005], front, depth, 'rgba(0,0,0,0.35)');
-  ctx.restore();
+  const base: Vec = [o[0] + s * 0.03, o[1] - s * 0.005];
+  blurredFill(ctx, (c) => {
+    c.moveTo(base[0], base[1]);
+    c.lineTo(base[0] + front[0], base[1] + front[1]);
+    c.lineTo(base[0] + front[0] + depth[0], base[1] + front[1] + depth[1]);
+    c.lineTo(base[0] + depth[0], base[1] + depth[1]);
+    c.closePath();
+  }, 'rgba(0,0,0,0.35)', s * 0.02);
   face(ctx, o, front, up, kraft);
   face(ctx, top, front, depth, lighten(kraft, 0.18));
   face(ctx, side, depth, [0, bh], darken(kraft, 0.22));

@@ -5,17 +5,11 @@ import type { JadeLook } from './jade-looks.ts';
 import { bevel, carve, castShadow, outlineShape, paintJade, sparkle, type Bounds, type JadeShape } from './jade-material.ts';
 import type { JadePiece, PieceInput } from './piece.ts';
 import type { Rng } from './rng.ts';
-import type { Ctx } from './surface.ts';
+import { blurredFill, type Ctx } from './surface.ts';
 
-function drawStand(ctx: Ctx, y: number, halfWidth: number): void {
+function drawStand(ctx: Ctx, y: number, halfWidth: number, px: number): void {
   const wood = '#3a1f14';
-  ctx.save();
-  ctx.filter = 'blur(3px)';
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.beginPath();
-  ctx.ellipse(2, y + 11, halfWidth * 1.05, 3.5, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
+  blurredFill(ctx, (c) => c.ellipse(2, y + 10, halfWidth * 1.05, 3.5, 0, 0, Math.PI * 2), 'rgba(0,0,0,0.4)', 2 * px);
   const g = ctx.createLinearGradient(0, y - 3, 0, y + 10);
   g.addColorStop(0, lighten(wood, 0.25));
   g.addColorStop(0.4, wood);
@@ -109,7 +103,7 @@ export function makeCarving({ rng, look, seed }: PieceInput): JadePiece {
       const b = form.shape.bounds;
       ctx.save();
       ctx.translate(0, -5);
-      drawStand(ctx, form.foot + 1, b.w * 0.42);
+      drawStand(ctx, form.foot + 1, b.w * 0.42, light.px);
       castShadow(ctx, form.shape, look, light, 0.5);
       paintJade(ctx, form.shape, look, light, { seed, shade: isCabbage ? cabbageShade : undefined });
       const width = view.small ? 2.2 : 1.1;

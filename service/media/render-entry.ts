@@ -55,13 +55,14 @@ export async function renderEntry(entry: MediaEntry, outDir: string, opts: Media
   const quality = opts.quality ?? JPEG_QUALITY;
   const written: string[] = [];
   if (wanted.includes(entry.path)) {
-    const data = entry.kind === 'classIcon' ? await canvas.encode('png') : await canvas.encode('jpeg', quality);
+    // encoded on this thread: async encoding would queue every worker on the small shared libuv pool
+    const data = entry.kind === 'classIcon' ? canvas.encodeSync('png') : canvas.encodeSync('jpeg', quality);
     await writeFileAtomic(file, data);
     written.push(entry.path);
   }
   const middle = entry.path + MIDDLE_SUFFIX;
   if (wanted.includes(middle)) {
-    await writeFileAtomic(resolveInside(outDir, middle), await downscale(canvas, opts.middleWidth ?? MIDDLE_WIDTH).encode('jpeg', quality));
+    await writeFileAtomic(resolveInside(outDir, middle), downscale(canvas, opts.middleWidth ?? MIDDLE_WIDTH).encodeSync('jpeg', quality));
     written.push(middle);
   }
   return written;

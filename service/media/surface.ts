@@ -98,3 +98,25 @@ export async function makeMiddleVariant(image: Buffer, width = MIDDLE_WIDTH, qua
   ctx.drawImage(img, 0, 0, size.width, size.height);
   return canvas.encode('jpeg', quality);
 }
+
+/**
+ * Fills the current path's shape blurred, as a shadow: the shape itself is drawn far outside the
+ * picture and only its shadow lands, `dx`/`dy` device pixels from where the shape would be. Much
+ * cheaper than a blur filter, which blurs a whole picture-sized layer.
+ */
+export function blurredFill(ctx: Ctx, trace: (c: Ctx) => void, color: string, blurPx: number, dx = 0, dy = 0, evenOdd = false): void {
+  const m = ctx.getTransform();
+  const scale = Math.hypot(m.a, m.b) || 1;
+  const away = 20000 / scale;
+  ctx.save();
+  ctx.shadowColor = color;
+  ctx.shadowBlur = blurPx * 2;
+  ctx.shadowOffsetX = dx - m.a * away;
+  ctx.shadowOffsetY = dy - m.b * away;
+  ctx.fillStyle = '#000000';
+  ctx.translate(away, 0);
+  ctx.beginPath();
+  trace(ctx);
+  ctx.fill(evenOdd ? 'evenodd' : 'nonzero');
+  ctx.restore();
+}
