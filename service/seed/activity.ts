@@ -11,11 +11,11 @@ const CITIES = ['广州市天河区体育西路', '深圳市福田区华强北�
 const NAMES = ['李娜', '王强', '张敏', '刘杰', '陈晨', '杨帆', '黄磊', '周婷'];
 const COURIERS = ['顺风', 'EMS', '圆通', '申通'];
 
-/** Hands out goods on sale, each to one order only, in a seeded order. */
+/** Hands out goods on sale, each to one order only, in a seeded order; the newest third stays on sale. */
 class GoodsPool {
   private readonly free: SeededGoods[];
   constructor(goods: SeededGoods[], rng: Random, private readonly db: Db) {
-    this.free = goods.filter((g) => g.photos.length > 0);
+    this.free = goods.slice(0, Math.ceil((goods.length * 2) / 3)).filter((g) => g.photos.length > 0);
     for (let i = this.free.length - 1; i > 0; i--) {
       const j = rng.int(0, i);
       [this.free[i], this.free[j]] = [this.free[j], this.free[i]];

@@ -1,4 +1,4 @@
-import type { MediaEntry } from '../media/plan.ts';
+import type { MediaEntry } from '../media/index.ts';
 
 /**
  * Every file the seed refers to, with the kind and seed that draw it. The database stores only the

@@ -1,4 +1,4 @@
-import { generateMedia } from '../media/generate.ts';
+import { generateMedia } from '../media/index.ts';
 import type { MediaPlan } from './media-plan.ts';
 
 export type MediaProgress = (done: number, total: number) => void;
