@@ -13,7 +13,7 @@ const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(root, process.env.DATA_DIR ?? 'data');
 const distDir = join(root, 'dist');
-const BUILD_INPUTS = ['src', 'index.html', 'android-index.html', 'vite.config.ts', 'scripts', 'package.json'];
+const BUILD_INPUTS = ['src', 'sim/web', 'sim/build.ts', 'index.html', 'android-index.html', 'vite.config.ts', 'scripts', 'package.json'];
 
 const newestChange = (path: string): number => {
   if (!existsSync(path)) return 0;
