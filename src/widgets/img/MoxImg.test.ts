@@ -166,6 +166,6 @@ describe('the screen hook useResizeListener', () => {
     refits().refit();
     refits().refit();
     await flushPromises();
-    expect([...w.element.querySelectorAll<HTMLElement>('.mox-img-picture')].map((p) => p.style.top)).toEqual(['25px', '25px']);
+    expect([...(w.element as HTMLElement).querySelectorAll<HTMLElement>('.mox-img-picture')].map((p) => p.style.top)).toEqual(['25px', '25px']);
   });
 });

@@ -1,5 +1,5 @@
 /** The momentum scroller behind `mox-scroll`: better-scroll with the options the container needs. */
-import BScroll from '@better-scroll/core';
+import BScroll, { type BScrollInstance } from '@better-scroll/core';
 import MouseWheel from '@better-scroll/mouse-wheel';
 
 BScroll.use(MouseWheel);
@@ -29,7 +29,8 @@ const EVERY_ELEMENT = { tagName: /^/ };
  * would come late or not at all.
  */
 export function createScroller(wrapper: HTMLElement, syntheticClick: boolean): Scroller {
-  const bs = new BScroll(wrapper, {
+  // The factory's generic typing collapses without plug-in APIs; the instance is the documented one.
+  const bs: BScrollInstance = new (BScroll as unknown as new (el: HTMLElement, options: object) => BScrollInstance)(wrapper, {
     scrollX: false,
     scrollY: true,
     bounce: true,

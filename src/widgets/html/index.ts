@@ -1,0 +1,2 @@
+export { moxHtml } from './html';
+export { sanitizeMarkup } from './sanitize';

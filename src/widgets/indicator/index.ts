@@ -1,0 +1,1 @@
+export { default as MoxIndicator } from './MoxIndicator.vue';

@@ -1,0 +1,2 @@
+export { default as MoxPagesNav } from './MoxPagesNav.vue';
+export { pageOptions, type PageOption } from './options';
