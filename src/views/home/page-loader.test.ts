@@ -1,0 +1,85 @@
+import { mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestRecord } from '../../mox';
+
+const sent: RequestRecord<unknown>[] = [];
+const alerts: string[] = [];
+vi.mock('../../mox', () => ({
+  mox: {
+    http: { http: (request: RequestRecord<unknown>) => void sent.push(request) },
+    alert: (message: string) => void alerts.push(message),
+  },
+}));
+
+const { usePageLoader, LOAD_FAILED, BUSY_TAIL } = await import('./page-loader');
+type Loader = ReturnType<typeof usePageLoader>;
+
+function setUp(maxRows?: number) {
+  const kept = { page: 0, maxRows, hasPrev: false, hasNext: false };
+  const arrived: [number, unknown[]][] = [];
+  let loader!: Loader;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        loader = usePageLoader({
+          kept,
+          request: (page) => ({ url: '/goods/goodslist.action', params: { currentPage: page + 1 } }),
+          arrived: (page, items) => void arrived.push([page, items]),
+        });
+        return () => h('div');
+      },
+    }),
+  );
+  return { kept, arrived, loader, wrapper };
+}
+
+beforeEach(() => {
+  sent.length = 0;
+  alerts.length = 0;
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('page loading', () => {
+  it('stays busy until 200 ms after the answer, refusing other loads meanwhile', () => {
+    const { kept, arrived, loader } = setUp(123456);
+    expect(loader.load(2)).toBe(true);
+    expect(loader.load(0)).toBe(false);
+    expect(sent.map((r) => r.params)).toEqual([{ currentPage: 3 }]);
+    sent[0].result!({ pages: 5, vo_list: [{ id: 1 }] });
+    expect(arrived).toEqual([[2, [{ id: 1 }]]]);
+    expect([kept.page, kept.maxRows]).toEqual([2, 5]);
+    vi.advanceTimersByTime(BUSY_TAIL - 1);
+    expect([loader.busy.value, loader.load(0)]).toEqual([true, false]);
+    vi.advanceTimersByTime(1);
+    expect([loader.busy.value, kept.hasPrev, kept.hasNext]).toEqual([false, true, true]);
+    expect(loader.load(4)).toBe(true);
+  });
+
+  it('refuses a page beyond the count, but always lets page 0 through', () => {
+    const { loader } = setUp(0);
+    expect(loader.load(1)).toBe(false);
+    expect(loader.load(0)).toBe(true);
+  });
+
+  it.each([
+    ['a failure', (r: RequestRecord<unknown>) => r.fault!({ code: -1, message: '服务器忙' })],
+    ['a success without result', (r: RequestRecord<unknown>) => r.result!(undefined)],
+  ])('after %s: the fixed dialog, not busy, kept paging unchanged', (_name, answer) => {
+    const { kept, arrived, loader } = setUp(9);
+    loader.load(3);
+    answer(sent[0]);
+    expect(alerts).toEqual([LOAD_FAILED]);
+    expect([loader.busy.value, kept.page, kept.maxRows, arrived.length]).toEqual([false, 0, 9, 0]);
+  });
+
+  it('settles the kept flags at once when the screen is left during the tail', () => {
+    const { kept, loader, wrapper } = setUp(undefined);
+    loader.load(0);
+    sent[0].result!({ pages: 2, resultList: [] });
+    wrapper.unmount();
+    expect([kept.hasPrev, kept.hasNext]).toEqual([false, true]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

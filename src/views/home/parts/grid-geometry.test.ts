@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { cardGeometry } from './grid-geometry';
+
+describe('card geometry', () => {
+  it('sizes two cards to a row from the reported width', () => {
+    const g = cardGeometry(375);
+    expect(g.imageWidth).toBe(183.5);
+    expect(g.imageHeight).toBeCloseTo(244.666, 2);
+    expect(g.cardHeight).toBeCloseTo(282.666, 2);
+  });
+
+  it('keeps 120 × 120 pictures until a width is reported', () => {
+    expect(cardGeometry(0)).toEqual({ imageWidth: 120, imageHeight: 120, cardHeight: 158 });
+  });
+});
