@@ -1,0 +1,2 @@
+export { moxClick } from './click';
+export type { ClickHandler } from './types';

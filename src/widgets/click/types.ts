@@ -1,0 +1,2 @@
+/** `v-mox-click="(event) => share(event)"`: runs the handler on every click of the element. */
+export type ClickHandler = (event: MouseEvent) => void;

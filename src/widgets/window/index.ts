@@ -1,0 +1,3 @@
+export { default as MoxWindow } from './MoxWindow.vue';
+export { useWindowClose } from './use-window-close';
+export { MOX_WINDOW, type WindowContext } from './types';
