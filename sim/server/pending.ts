@@ -42,11 +42,29 @@ export function createPendingCalls(options: { holdMs: number; forgetMs: number; 
   const now = options.now ?? Date.now;
   const held = new Map<string, Held>();
   const key = (session: string, id: string) => `${session}\u0000${id}`;
+  // Per session, a version that moves on every change of its waiting calls, for watchers.
+  const versions = new Map<string, number>();
+  const watchers = new Map<string, Set<() => void>>();
+
+  function bump(session: string) {
+    versions.set(session, (versions.get(session) ?? 0) + 1);
+    const waiting = watchers.get(session);
+    watchers.delete(session);
+    waiting?.forEach((wake) => wake());
+  }
 
   function sweep() {
     const limit = now() - options.forgetMs;
-    for (const [k, entry] of held) if (!entry.release && entry.seen < limit) held.delete(k);
+    for (const [k, entry] of held) {
+      if (!entry.release && entry.seen < limit) {
+        held.delete(k);
+        bump(entry.call.session);
+      }
+    }
   }
+
+  const list = (session: string): PendingView[] =>
+    [...held.values()].filter((e) => e.call.session === session && !e.answer).map((e) => ({ ...e.call, since: e.since }));
 
   return {
     /** Resolves with the answer, or null when the hold ran out (or `stop` was called). */
@@ -61,6 +79,7 @@ export function createPendingCalls(options: { holdMs: number; forgetMs: number; 
       if (!entry) {
         entry = { call, since: now(), seen: now() };
         held.set(k, entry);
+        bump(call.session);
       }
       entry.seen = now();
       entry.release?.(null);
@@ -88,15 +107,39 @@ export function createPendingCalls(options: { holdMs: number; forgetMs: number; 
         held.delete(k);
         entry.release({ value });
       } else entry.answer = { value };
+      bump(session);
       return true;
     },
     list(session: string): PendingView[] {
       sweep();
-      return [...held.values()].filter((e) => e.call.session === session && !e.answer).map((e) => ({ ...e.call, since: e.since }));
+      return list(session);
+    },
+    /**
+     * The session's waiting calls once their version differs from `after` (at once if it does
+     * already), or after `holdMs` unchanged: a device page learns of a new call without polling.
+     */
+    watch(session: string, after: number, holdMs: number): { result: Promise<{ version: number; calls: PendingView[] }>; cancel(): void } {
+      sweep();
+      const snapshot = () => ({ version: versions.get(session) ?? 0, calls: list(session) });
+      if ((versions.get(session) ?? 0) !== after) return { result: Promise.resolve(snapshot()), cancel() {} };
+      let wake: () => void = () => {};
+      const result = new Promise<{ version: number; calls: PendingView[] }>((resolve) => {
+        const timer = setTimeout(() => wake(), holdMs);
+        wake = () => {
+          clearTimeout(timer);
+          watchers.get(session)?.delete(wake);
+          resolve(snapshot());
+        };
+        const set = watchers.get(session) ?? new Set();
+        set.add(wake);
+        watchers.set(session, set);
+      });
+      return { result, cancel: () => wake() };
     },
     /** Lets every held request go, so the server can close. */
     stop() {
       for (const entry of held.values()) entry.release?.(null);
+      for (const set of [...watchers.values()]) set.forEach((wake) => wake());
     },
   };
 }

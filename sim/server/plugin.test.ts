@@ -70,11 +70,29 @@ describe('calls that wait for a person', () => {
   it('holds the shell until the answer is posted, and lists the call meanwhile', async () => {
     const held = post('/sim/pending', call('p-1'));
     await new Promise((r) => setTimeout(r, 30));
-    expect((await app.inject('/sim/pending?session=s1')).json()).toMatchObject([{ id: 'p-1', plugin: 'alipay', params: { orderno: 'W1' } }]);
+    expect((await app.inject('/sim/pending?session=s1')).json()).toMatchObject({ calls: [{ id: 'p-1', plugin: 'alipay', params: { orderno: 'W1' } }] });
     expect((await post('/sim/answer', { session: 's1', id: 'p-1', answer: 'success' })).json()).toEqual({ answered: true });
     const reply = await held;
     expect([reply.statusCode, reply.body]).toEqual([200, '"success"']);
-    expect((await app.inject('/sim/pending?session=s1')).json()).toEqual([]);
+    expect((await app.inject('/sim/pending?session=s1')).json()).toMatchObject({ calls: [] });
+  });
+
+  it('wakes a watcher when a call starts waiting and when it is answered', async () => {
+    const first = (await app.inject('/sim/pending?session=w1&after=-1')).json() as { version: number; calls: unknown[] };
+    expect(first.calls).toEqual([]);
+    const watching = app.inject(`/sim/pending?session=w1&after=${first.version}`);
+    const held = post('/sim/pending', { ...call('w-1'), session: 'w1' });
+    const woken = (await watching).json() as { version: number; calls: { id: string }[] };
+    expect(woken.calls.map((c) => c.id)).toEqual(['w-1']);
+    const next = app.inject(`/sim/pending?session=w1&after=${woken.version}`);
+    await post('/sim/answer', { session: 'w1', id: 'w-1', answer: 'success' });
+    expect(((await next).json() as { calls: unknown[] }).calls).toEqual([]);
+    expect((await held).body).toBe('"success"');
+  });
+
+  it('lets an unchanged watcher go after the hold', async () => {
+    const { version } = (await app.inject('/sim/pending?session=w2&after=-1')).json() as { version: number };
+    expect((await app.inject(`/sim/pending?session=w2&after=${version}`)).json()).toEqual({ version, calls: [] });
   });
 
   it('lets the shell go with 204 when the hold runs out, and keeps an answer for its next request', async () => {

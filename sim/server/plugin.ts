@@ -35,7 +35,8 @@ async function sendFile(reply: FastifyReply, file: string, policy: string, trans
  */
 export async function simPlugin(app: FastifyInstance, options: SimPluginOptions): Promise<void> {
   const simDir = join(options.distDir, 'sim');
-  const pending = createPendingCalls({ holdMs: options.holdMs ?? 20_000, forgetMs: 120_000 });
+  const holdMs = options.holdMs ?? 20_000;
+  const pending = createPendingCalls({ holdMs, forgetMs: 120_000 });
   app.addHook('preClose', async () => pending.stop());
 
   app.get('/sim/app/:kind', async (request, reply) => {
@@ -71,10 +72,14 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.value ?? null));
   });
 
+  // The session's waiting calls; with `after` (the version last seen) it answers once they change.
   app.get('/sim/pending', async (request, reply) => {
-    const { session } = request.query as { session?: unknown };
+    const { session, after } = request.query as { session?: unknown; after?: unknown };
     if (!isSessionName(session)) return reply.code(400).send({ message: 'session is needed' });
-    return pending.list(session);
+    if (after === undefined) return { version: -1, calls: pending.list(session) };
+    const watch = pending.watch(session, Number(after), holdMs);
+    reply.raw.on('close', () => watch.cancel());
+    return watch.result;
   });
 
   app.post('/sim/answer', { bodyLimit: 16 * 1024 }, async (request, reply) => {

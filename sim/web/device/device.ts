@@ -5,6 +5,7 @@ import { createEffects } from './effects';
 import { launchAddress, newSession, placement } from './frame';
 import { createLog } from './log';
 import { createOverlays } from './overlays';
+import { watchPending } from './pending';
 import { configFromQuery, settingsForm, shellKind } from './settings';
 
 /**
@@ -60,8 +61,22 @@ function start() {
     else if (message.type === 'call') {
       log.add(message.entry);
       effects.take(message.entry);
-      overlays.take(message.entry);
+      // Waiting calls come from the server (watchPending); the frame's word arrives too late.
+      if (message.entry.status !== 'pending') overlays.take(message.entry);
     }
+  });
+
+  const waiting = new Map<string, CallEntry>();
+  watchPending(session, kind, (calls) => {
+    const now = new Map(calls.map((entry) => [`${entry.page}-${entry.seq}`, entry]));
+    for (const [key, entry] of waiting) if (!now.has(key)) overlays.take({ ...entry, status: 'answered' });
+    for (const [key, entry] of now) {
+      if (waiting.has(key)) continue;
+      log.add(entry);
+      overlays.take(entry);
+    }
+    waiting.clear();
+    now.forEach((entry, key) => waiting.set(key, entry));
   });
 
   if (!isolated) {

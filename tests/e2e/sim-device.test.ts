@@ -1,0 +1,68 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 1400, height: 900 }, isMobile: false, hasTouch: false });
+
+/** The app's frame on the device page, once its runtime has loaded. */
+async function appFrame(page: Page): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => /phone\.sim\.localhost.*\/sim\/app\/.*index\.html/.test(f.url()))).toBe(true);
+  const frame = page.frames().find((f) => /\/sim\/app\/.*index\.html/.test(f.url()))!;
+  await frame.waitForFunction(() => typeof (window as unknown as { mox?: { web?: unknown } }).mox?.web === 'object');
+  return frame;
+}
+
+/** Runs an asynchronous bridge call in the app; its answer lands in `window.__answer`. */
+const execLater = (frame: Frame, call: Record<string, unknown>) =>
+  frame.evaluate((c) => {
+    const w = window as unknown as { mox: { web: { exec(c: unknown): unknown } }; __answer?: unknown };
+    w.mox.web.exec({ ...c, async: true, result: (a: unknown) => (w.__answer = a) });
+  }, call);
+const answerIn = (frame: Frame) => () => frame.evaluate(() => (window as unknown as { __answer?: unknown }).__answer);
+
+test.describe('device pages', () => {
+  test('iOS: the app runs at phone size in the frame and every bridge call shows in the log', async ({ page }) => {
+    await page.goto('/sim/ios.html?os=5.1&osName=5.1.1');
+    await expect(page).toHaveURL(/^http:\/\/sim\.localhost:\d+\/sim\/ios\.html\?os=5\.1/);
+    const frame = await appFrame(page);
+    await expect(page.locator('iframe.app')).toHaveJSProperty('offsetWidth', 375);
+    expect(await frame.evaluate(() => (window as unknown as { mox: { device: { version: unknown } } }).mox.device.version)).toBe(5.1);
+    await expect(page.locator('#log .entry[data-key="/version"]').first()).toContainText('5.1');
+    await expect(page.locator('#log .entry[data-key="app/bulid"]').first()).toBeVisible();
+  });
+
+  test('iOS: the payment sheet takes the person\'s choice while the app waits in the call', async ({ page }) => {
+    await page.goto('/sim/ios.html');
+    const frame = await appFrame(page);
+    await execLater(frame, { plugin: 'alipay', action: 'pay', params: { orderno: 'W1', subject: '张三 购买商品 A-17', body: 'b', price: 980, id: 3 } });
+    const sheet = page.locator('.pay-sheet');
+    await expect(sheet).toContainText('¥ 980');
+    await expect(sheet).toContainText('张三 购买商品 A-17');
+    await sheet.getByRole('button', { name: '支付失败' }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(answerIn(frame)).toBe('fail');
+
+    await execLater(frame, { plugin: 'app', action: 'confirm', params: { message: '<b>确定</b>退出？' } });
+    const dialog = page.locator('.ios-dialog');
+    await expect(dialog.locator('.dialog-message')).toHaveText('<b>确定</b>退出？');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(answerIn(frame)).toBe(true);
+  });
+
+  test('Android: notices, shares, copies and saved pictures show as the phone would', async ({ page }) => {
+    await page.goto('/sim/android.html');
+    const frame = await appFrame(page);
+    const image = new URL('/sim/app/android/views/images/weixin-link.apng', frame.url()).href;
+    await execLater(frame, { plugin: 'app', action: 'info', params: { text: '复制成功！' } });
+    await expect(page.locator('.toast')).toHaveText('复制成功！');
+    await execLater(frame, { plugin: 'weixin', action: 'share', params: { images: [image, image], sn: 'A-17', scene: 'monent', text: '【A-17】厂家批发，<img src=x onerror=alert(1)>', isShowOrgPrice: false } });
+    const post = page.locator('.share .moments-post');
+    await expect(post.locator('.share-text')).toHaveText('【A-17】厂家批发，<img src=x onerror=alert(1)>');
+    await expect(post.locator('img.thumb')).toHaveCount(2);
+    await execLater(frame, { plugin: 'app', action: 'copy', params: { type: 'text', content: '翡翠手镯 ￥ 980.00' } });
+    await expect(page.locator('.clip-text')).toHaveText('翡翠手镯 ￥ 980.00');
+    await execLater(frame, { plugin: 'app', action: 'openUrl', params: { url: 'javascript:alert(1)' } });
+    await expect(page.locator('.opened code')).toHaveText('javascript:alert(1)');
+    await expect(page.locator('#log .entry.unknown')).toHaveCount(0);
+    // Opening an address only shows it: the app's frame stays where it was.
+    expect(frame.url()).toMatch(/\/sim\/app\/android\/index\.html/);
+  });
+});
