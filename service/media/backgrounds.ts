@@ -7,7 +7,7 @@ export type BackdropKind = 'white' | 'wood' | 'silk' | 'velvet' | 'linen' | 'sla
 
 export const BACKDROPS: readonly BackdropKind[] = ['white', 'wood', 'silk', 'velvet', 'linen', 'slate'];
 /** Light backdrops come up more often, as in most shop photos. */
-export const BACKDROP_WEIGHTS: readonly number[] = [3, 2, 2, 1.5, 2, 1];
+export const BACKDROP_WEIGHTS: readonly number[] = [2.2, 2, 2, 1.5, 2, 1];
 
 /** Whether pieces on this backdrop are lit through by a torch from below, as buyers test stones. */
 export const isBacklit = (kind: BackdropKind): boolean => kind === 'torch';

@@ -191,6 +191,11 @@ export function paintJade(ctx: Ctx, shape: JadeShape, look: JadeLook, light: Lig
     g.addColorStop(1, rgba(look.light, 0));
     ctx.fillStyle = g;
     ctx.fillRect(b.x, b.y, b.w, b.h);
+    if (light.backlit) {
+      // lit through from below, the whole stone glows, not only its middle
+      ctx.fillStyle = rgba(look.light, 0.3 * look.translucency);
+      ctx.fillRect(b.x, b.y, b.w, b.h);
+    }
     ctx.globalCompositeOperation = 'source-over';
   }
   if (!opts.noRim) innerRim(ctx, shape, look, light);

@@ -47,8 +47,8 @@ export function planPhoto(seed: number, view: number, piece: JadePiece): PhotoPl
       return base;
     case 1: {
       // close-up of the stone: the piece's detail point moves to the middle
-      const zoom = rng.range(1.6, 1.9);
-      const [dx, dy] = piece.detail;
+      const zoom = rng.range(1.4, 1.65);
+      const [dx, dy] = piece.detail.map((v) => v * 0.85);
       const c = Math.cos(rotation);
       const s = Math.sin(rotation);
       return { ...base, orientation: 'square', zoom, offsetX: -(dx * c - dy * s), offsetY: -(dx * s + dy * c), tilt: 1 };

@@ -2,7 +2,7 @@
 import { darken, lighten, mix } from './color.ts';
 import { blobPoints, mirrored, smoothOpen, vary, type Pt } from './geometry.ts';
 import type { JadeLook } from './jade-looks.ts';
-import { bevel, carve, castShadow, outlineShape, paintJade, sparkle, type Bounds, type JadeShape } from './jade-material.ts';
+import { bevel, carve, castShadow, clipShape, outlineShape, paintJade, sparkle, type Bounds, type JadeShape } from './jade-material.ts';
 import type { JadePiece, PieceInput } from './piece.ts';
 import type { Rng } from './rng.ts';
 import { blurredFill, type Ctx } from './surface.ts';
@@ -36,34 +36,36 @@ function drawStand(ctx: Ctx, y: number, halfWidth: number, px: number): void {
 
 /** Green leaves above, white stalk below, as the classic cabbage carving is cut from one stone. */
 function cabbageShade(ctx: Ctx, b: Bounds, look: JadeLook): void {
+  const green = mix(look.base, '#3f9a5c', 0.85);
   const g = ctx.createLinearGradient(0, b.y, 0, b.y + b.h);
-  const green = look.name === 'ice' || look.name === 'mutton-fat' ? '#3f9a5c' : look.base;
-  g.addColorStop(0, darken(green, 0.1));
-  g.addColorStop(0.35, green);
-  g.addColorStop(0.6, mix(green, '#eef5ee', 0.7));
-  g.addColorStop(1, '#f2f4ec');
+  g.addColorStop(0, darken(green, 0.15));
+  g.addColorStop(0.3, green);
+  g.addColorStop(0.52, mix(green, '#eef5ee', 0.65));
+  g.addColorStop(1, '#f3f5ee');
   ctx.fillStyle = g;
   ctx.fillRect(b.x, b.y, b.w, b.h);
-  const r = ctx.createRadialGradient(b.x + b.w * 0.4, b.y + b.h * 0.45, 0, b.x + b.w * 0.5, b.y + b.h * 0.5, b.w * 0.7);
-  r.addColorStop(0, 'rgba(255,255,255,0.25)');
-  r.addColorStop(1, 'rgba(0,0,0,0.2)');
+  const r = ctx.createRadialGradient(b.x + b.w * 0.4, b.y + b.h * 0.45, 0, b.x + b.w * 0.5, b.y + b.h * 0.5, b.w * 0.8);
+  r.addColorStop(0, 'rgba(255,255,255,0.22)');
+  r.addColorStop(1, 'rgba(0,0,0,0.18)');
   ctx.fillStyle = r;
   ctx.fillRect(b.x, b.y, b.w, b.h);
 }
 
-const CABBAGE_HALF: Pt[] = [[0, -44], [8, -45], [17, -40], [24, -30], [25, -17], [20, -5], [14, 8], [11, 22], [12, 33], [6, 38], [0, 38]];
+/** Ruffled leaf tops, a body that widens upwards, a narrow cut stem. */
+const CABBAGE_HALF: Pt[] = [[0, -44], [5, -47], [10, -43], [15, -46], [20, -40], [24, -41], [26, -33], [27, -24], [24, -14], [20, -3], [16, 9], [13, 21], [12, 31], [10, 37], [0, 39]];
 
 function cabbage(rng: Rng): { shape: JadeShape; lines: Pt[][]; foot: number } {
-  const pts = vary(mirrored(CABBAGE_HALF), rng, 0.6, rng.range(0.9, 1.1), 1);
+  const pts = vary(mirrored(CABBAGE_HALF), rng, 0.5, rng.range(0.85, 1.05), 1);
   const lines: Pt[][] = [];
+  // stalks fanning out from the stem into the leaves
   for (let i = -2; i <= 2; i++) {
-    const x = i * 4.5 + rng.gauss();
-    lines.push([[x * 0.6, 36], [x * 0.8, 15], [x * 1.6, -8], [x * 3, -30 + Math.abs(i) * 4]]);
+    const x = i * 3.6 + rng.gauss() * 0.6;
+    lines.push([[x * 0.7, 37], [x, 18], [x * 1.7, -4], [x * 2.6 + rng.gauss(), -26]]);
   }
-  for (let i = 0; i < 4; i++) {
-    const y = -38 + i * 8;
-    const w = 14 + i * 3;
-    lines.push([[-w, y + 4], [-w * 0.5, y], [0, y + 3], [w * 0.5, y - 1], [w, y + 4]]);
+  // edges of the outer leaves wrapping the head
+  for (const side of [-1, 1]) {
+    lines.push([[side * 6, 30], [side * 14, 6], [side * 21, -14], [side * 20, -32]]);
+    lines.push([[side * 2, -20], [side * 9, -34], [side * 15, -40]]);
   }
   return { shape: outlineShape(pts), lines, foot: 38 };
 }
@@ -94,6 +96,8 @@ function mountain(rng: Rng): { shape: JadeShape; lines: Pt[][]; foot: number } {
 export function makeCarving({ rng, look, seed }: PieceInput): JadePiece {
   const isCabbage = rng.chance(0.5);
   const form = isCabbage ? cabbage(rng) : mountain(rng);
+  // the cabbage is always green over white, whatever stone the catalogue gives it
+  const stone: JadeLook = isCabbage ? { ...look, light: '#eef7ee', deep: '#2d6a40', vein: '#4f9a64', flower: undefined, translucency: 0.6 } : look;
   return {
     kind: 'carving',
     look,
@@ -104,10 +108,13 @@ export function makeCarving({ rng, look, seed }: PieceInput): JadePiece {
       ctx.save();
       ctx.translate(0, -5);
       drawStand(ctx, form.foot + 1, b.w * 0.42, light.px);
-      castShadow(ctx, form.shape, look, light, 0.5);
-      paintJade(ctx, form.shape, look, light, { seed, shade: isCabbage ? cabbageShade : undefined });
+      castShadow(ctx, form.shape, stone, light, 0.5);
+      paintJade(ctx, form.shape, stone, light, { seed, shade: isCabbage ? cabbageShade : undefined });
       const width = view.small ? 2.2 : 1.1;
-      for (const line of form.lines) carve(ctx, (c) => smoothOpen(c, line), look, width);
+      ctx.save();
+      clipShape(ctx, form.shape);
+      for (const line of form.lines) carve(ctx, (c) => smoothOpen(c, line), stone, width);
+      ctx.restore();
       bevel(ctx, form.shape, 1.4);
       sparkle(ctx, b.x + b.w * 0.3, b.y + b.h * 0.2, b.w * 0.12, 0.8);
       ctx.restore();

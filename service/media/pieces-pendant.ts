@@ -1,7 +1,7 @@
 // Pendants on a cord: laughing Buddha, leaf, gourd, drop, plain plaque.
 import { CORD_COLORS, drawCord, drawKnot, goldBail, goldBead } from './accessories.ts';
 import { mirrored, roundRectPath, smoothOpen, vary, type Pt } from './geometry.ts';
-import { bevel, carve, castShadow, outlineShape, paintJade, sparkle, type JadeShape } from './jade-material.ts';
+import { bevel, carve, castShadow, clipShape, outlineShape, paintJade, sparkle, type JadeShape } from './jade-material.ts';
 import type { JadePiece, PieceInput } from './piece.ts';
 import type { Rng } from './rng.ts';
 import type { Ctx } from './surface.ts';
@@ -91,7 +91,27 @@ const PLAQUE: Design = {
   },
 };
 
-const DESIGNS = [BUDDHA, BUDDHA, LEAF, GOURD, DROP, PLAQUE];
+const BAMBOO: Design = {
+  outline: fromHalf([[0, -41], [11, -40], [14, -31], [12.5, -19], [14.5, -7], [12.5, 5], [14.5, 17], [12.5, 29], [11, 38], [0, 39]]),
+  carving: (_ctx, line) => {
+    for (const y of [-19, 5, 29]) line(curve([[-12.5, y], [0, y + 1.6], [12.5, y]]), 1.2);
+    line(curve([[1, -10], [6, -14], [10, -24]]), 0.8);
+    line(curve([[1, -10], [7, -8], [11, -13]]), 0.8);
+    line(curve([[-2, 14], [-6, 10], [-10, 2]]), 0.8);
+  },
+};
+
+const RUYI: Design = {
+  outline: fromHalf([[0, -28], [5, -35], [12, -38], [20, -35], [25, -27], [24, -16], [18, -4], [10, 10], [4, 24], [0, 32]]),
+  carving: (_ctx, line) => {
+    line(curve([[0, -24], [6, -30], [14, -30], [18, -24], [14, -18], [8, -20]]), 1);
+    line(curve([[0, -24], [-6, -30], [-14, -30], [-18, -24], [-14, -18], [-8, -20]]), 1);
+    line(curve([[0, -18], [0, 0], [0, 20]]), 0.8);
+  },
+};
+
+const DESIGNS = [BUDDHA, LEAF, GOURD, DROP, PLAQUE, BAMBOO, RUYI];
+const DESIGN_WEIGHTS = [2, 1.2, 1.2, 1.2, 1, 1, 1];
 
 /** The cord leaves the top of the piece in two strands that drift out of the picture. */
 function cordPaths(rng: Rng, top: number): [Pt[], Pt[]] {
@@ -108,7 +128,7 @@ function cordPaths(rng: Rng, top: number): [Pt[], Pt[]] {
 }
 
 export function makePendant({ rng, look, seed }: PieceInput): JadePiece {
-  const design = rng.pick(DESIGNS);
+  const design = rng.weighted(DESIGNS, DESIGN_WEIGHTS);
   const { shape, top } = design.outline(rng);
   const cordColor = rng.pick(CORD_COLORS);
   const [left, right] = cordPaths(rng, design.bail ? top - 8 : top);
@@ -123,7 +143,12 @@ export function makePendant({ rng, look, seed }: PieceInput): JadePiece {
       drawCord(ctx, left, cordColor, 2.4);
       castShadow(ctx, shape, look, light);
       paintJade(ctx, shape, look, light, { seed });
-      if (design.carving) design.carving(ctx, (path, width = 1) => carve(ctx, path, look, lineWidth * width));
+      if (design.carving) {
+        ctx.save();
+        clipShape(ctx, shape);
+        design.carving(ctx, (path, width = 1) => carve(ctx, path, look, lineWidth * width));
+        ctx.restore();
+      }
       bevel(ctx, shape, 1.2, light.backlit ? 0.5 : 1);
       const b = shape.bounds;
       sparkle(ctx, b.x + b.w * 0.32, b.y + b.h * 0.26, b.w * 0.16, light.backlit ? 0.5 : 0.9);

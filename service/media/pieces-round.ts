@@ -1,6 +1,7 @@
 // Round pieces: bangles, bead bracelets and the 平安扣 disc.
 import { CORD_COLORS, drawCord, drawKnot, goldBead } from './accessories.ts';
-import { jitter, mix, rgba } from './color.ts';
+import { darken, jitter, mix, rgba } from './color.ts';
+import type { Pt } from './geometry.ts';
 import type { JadeLook } from './jade-looks.ts';
 import { castShadow, gleam, paintJade, ringShape, sparkle, type Bounds, type JadeShape, type Light } from './jade-material.ts';
 import type { JadePiece, PieceInput } from './piece.ts';
@@ -187,26 +188,33 @@ export function makeBeads({ rng, look, seed }: PieceInput): JadePiece {
 }
 
 export function makeBi({ rng, look, seed }: PieceInput): JadePiece {
-  const R = rng.range(34, 40);
+  const R = rng.range(30, 35);
   const hole = R * rng.range(0.28, 0.36);
   const cord = rng.pick(CORD_COLORS);
-  const trail = [rng.range(-30, 30), rng.range(-20, 20)];
+  const sway = rng.range(-25, 25);
+  const drop = 8;
   return {
     kind: 'bi',
     look,
     formats: ['square', 'portrait'],
-    detail: [R * 0.45, R * 0.45],
+    detail: [R * 0.45, R * 0.45 + drop],
     draw: (ctx, light) => {
+      ctx.save();
+      ctx.translate(0, drop);
       const disc = ringShape(R, hole);
       const top = -R - 10;
-      drawCord(ctx, [[-3, -hole], [-6, top + 4], [trail[0] * 0.3 - 3, top - 30], [trail[0] - 4, top - 70], [trail[0] + trail[1], top - 130]], cord, 2.6);
+      const strand = (side: number): Pt[] => [[side * hole * 0.45, -hole * 0.7], [side * hole * 0.5, -R + 2], [side * 4, top], [sway * 0.3 + side * 3, top - 30], [sway + side * 6, top - 80], [sway * 1.5 + side * 9, top - 140]];
+      // a lark's head knot: the loop passes behind the disc and shows through the hole
+      drawCord(ctx, [[-hole * 0.45, -hole * 0.7], [0, -hole * 0.35], [hole * 0.45, -hole * 0.7]], darken(cord, 0.15), 2.6);
       castShadow(ctx, disc, look, light);
       paintJade(ctx, disc, look, light, { seed, shade: ringShade(hole, R, true) });
       gleam(ctx, (c) => c.arc(0, 0, R * 0.78, Math.PI * 1.1, Math.PI * 1.4), R * 0.03, light.backlit ? 0.6 : 1);
       gleam(ctx, (c) => c.arc(0, 0, hole * 1.25, Math.PI * 0.1, Math.PI * 0.5), R * 0.02, 0.6);
       sparkle(ctx, -R * 0.5, -R * 0.52, R * 0.14);
-      drawCord(ctx, [[3, -hole], [6, top + 4], [trail[0] * 0.3 + 3, top - 30], [trail[0] + 4, top - 70], [trail[0] + trail[1] + 6, top - 130]], cord, 2.6);
-      drawKnot(ctx, trail[0] * 0.3, top - 28, 4.5, cord);
+      drawCord(ctx, strand(-1), cord, 2.6);
+      drawCord(ctx, strand(1), cord, 2.6);
+      drawKnot(ctx, sway * 0.3, top - 28, 4.5, cord);
+      ctx.restore();
     },
   };
 }

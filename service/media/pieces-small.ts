@@ -3,7 +3,7 @@ import { GOLD, goldStroke, goldBead } from './accessories.ts';
 import { darken } from './color.ts';
 import { blobPoints, mirrored, vary, type Pt } from './geometry.ts';
 import { ROUGH_SKIN, type JadeLook } from './jade-looks.ts';
-import { bevel, castShadow, gleam, outlineShape, ovalShape, paintJade, sparkle, type Bounds, type JadeShape, type Light } from './jade-material.ts';
+import { bevel, castShadow, clipShape, gleam, outlineShape, ovalShape, paintJade, sparkle, type Bounds, type JadeShape, type Light } from './jade-material.ts';
 import type { JadePiece, PieceInput } from './piece.ts';
 import type { Ctx } from './surface.ts';
 
@@ -102,12 +102,12 @@ export function makeRing({ rng, look, seed }: PieceInput): JadePiece {
     detail: [0, -8],
     draw: (ctx, light) => {
       const band = (from: number, to: number) => (c: Ctx) => c.ellipse(0, 16, 21, 23, 0, from, to);
-      goldStroke(ctx, band(Math.PI * 1.05, Math.PI * 1.95), 4.5, darken(gold, 0.15));
+      goldStroke(ctx, band(Math.PI * 1.05, Math.PI * 1.95), 4.8, darken(gold, 0.08));
       goldStroke(ctx, band(-Math.PI * 0.05, Math.PI * 1.05), 5, gold);
       const stone = ovalShape(0, -10, rx, ry);
       goldStroke(ctx, (c) => c.ellipse(0, -9, rx + 1.2, ry + 1.2, 0, 0, Math.PI * 2), 2.6, gold);
       drawCabochon(ctx, light, look, seed, stone);
-      for (const a of [0.25, 0.75, 1.25, 1.75]) goldBead(ctx, Math.cos(a * Math.PI) * rx, -10 + Math.sin(a * Math.PI) * ry, 1.5);
+      for (const a of [0.25, 0.75, 1.25, 1.75]) goldBead(ctx, Math.cos(a * Math.PI) * rx, -10 + Math.sin(a * Math.PI) * ry, 1.5, gold);
     },
   };
 }
@@ -131,20 +131,41 @@ export function makeCabochons({ rng, look, seed }: PieceInput): JadePiece {
   };
 }
 
+const SKINS = [
+  { base: '#8a6a45', light: '#b89468', deep: '#4d3720', cloud: '#a58258' },
+  { base: '#a5773f', light: '#d1a56a', deep: '#5e3b17', cloud: '#c8955a' },
+  { base: '#4a4640', light: '#77716a', deep: '#1f1c19', cloud: '#625c55' },
+  { base: '#8c7c62', light: '#b7a787', deep: '#4c4132', cloud: '#a49474' },
+];
+
 export function makeRough({ rng, look, seed }: PieceInput): JadePiece {
   const boulder = outlineShape(blobPoints(rng, 46, 34, 12, 0.16));
+  const skin: JadeLook = { ...ROUGH_SKIN, ...rng.pick(SKINS) };
   const wx = rng.range(-12, 8);
   const wy = rng.range(-10, 4);
   const wr = rng.range(15, 21);
   const window = outlineShape(blobPoints(rng, wr * 1.2, wr * 0.85, 8, 0.08).map(([x, y]) => [x + wx, y + wy] as Pt));
+  // sand grains of the weathered skin
+  const grains = Array.from({ length: 260 }, () => ({ x: rng.range(-46, 46), y: rng.range(-36, 36), r: rng.range(0.25, 0.9), dark: rng.chance(0.55) }));
   return {
     kind: 'rough',
     look,
     formats: ['landscape', 'square'],
     detail: [wx, wy],
-    draw: (ctx, light) => {
-      castShadow(ctx, boulder, ROUGH_SKIN, light, 1.2);
-      paintJade(ctx, boulder, ROUGH_SKIN, light, { seed: seed + 11, cloudScale: 1.6 });
+    draw: (ctx, light, view) => {
+      castShadow(ctx, boulder, skin, light, 1.2);
+      paintJade(ctx, boulder, skin, light, { seed: seed + 11, cloudScale: 1.6 });
+      if (!view.small) {
+        ctx.save();
+        clipShape(ctx, boulder);
+        for (const g of grains) {
+          ctx.fillStyle = g.dark ? 'rgba(30,20,10,0.35)' : 'rgba(255,240,210,0.25)';
+          ctx.beginPath();
+          ctx.arc(g.x, g.y, g.r, 0, Math.PI * 2);
+          ctx.fill();
+        }
+        ctx.restore();
+      }
       bevel(ctx, boulder, 2, 0.6);
       // the polished window cut into the skin shows the stone inside
       paintJade(ctx, window, { ...look, translucency: Math.max(0.5, look.translucency) }, light, { seed, shade: domeShade });
