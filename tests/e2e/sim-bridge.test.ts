@@ -20,8 +20,14 @@ test.describe('exec reaches each shell with the call record', () => {
       // request; the iOS bridge function is given plug-in, action and parameters only.
       const modes = { android: [false, true], ios: [null, null], 'ios-nobridge': [false, true] }[shell];
       expect([model.async, info.async]).toEqual(modes);
-      expect(model.params).toEqual(shell === 'android' ? undefined : {});
-      if (shell === 'ios-nobridge') expect(info.meta).toEqual({ webFlag: '1' });
+      if (shell === 'android') {
+        expect(JSON.parse(model.meta!.received)).toEqual({ action: 'model' });
+        expect(JSON.parse(info.meta!.received)).toEqual({ plugin: 'app', action: 'info', params: { text: '保存成功！' }, async: true });
+      } else {
+        // Without parameters the iOS routes send "{}".
+        expect([model.meta!.received, JSON.parse(info.meta!.received)]).toEqual(['{}', { text: '保存成功！' }]);
+      }
+      if (shell === 'ios-nobridge') expect(info.meta!.webFlag).toBe('1');
     });
   }
 
@@ -67,10 +73,10 @@ test.describe('the Android shell carries the service requests', () => {
     const answer = await exec(page, {
       plugin: 'httpDns',
       action: 'http',
-      params: { config: { url: `http://unresolvable.velmora.localhost:${origin.port}/sim/pending?session=none`, method: 'get', params: {} }, host: 'unresolvable.velmora.localhost', destIp: '127.0.0.1' },
+      params: { config: { url: `http://unresolvable.velmora.localhost:${origin.port}/healthz`, method: 'get', params: {} }, host: 'unresolvable.velmora.localhost', destIp: '127.0.0.1' },
     });
-    // /sim/pending answers a session's waiting calls as JSON: reached only through 127.0.0.1.
-    expect(answer.returned).toBe('[]');
+    // Reached only through 127.0.0.1: the page's policy lets it talk to its own origin alone.
+    expect(answer.returned).toBe('ok');
     expect((await app.waitForCall('httpDns', 'http')).status).toBe('ok');
   });
 

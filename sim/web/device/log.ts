@@ -32,7 +32,8 @@ export function createLog(container: HTMLElement) {
       entry.reason ? h('div', { class: 'reason' }, entry.reason) : null,
       h('details', null, h('summary', null, '参数'), h('pre', null, pretty(entry.params))),
       entry.answer !== undefined ? h('div', { class: 'answer' }, h('span', { class: 'muted' }, '应答 '), h('code', null, entry.answer.length > 300 ? `${entry.answer.slice(0, 300)}…` : entry.answer)) : null,
-      entry.meta ? h('div', { class: 'muted small' }, Object.entries(entry.meta).map(([k, v]) => `${k}: ${v}`).join(' · ')) : null,
+      entry.meta?.webFlag !== undefined ? h('div', { class: 'muted small' }, `web-flag: ${entry.meta.webFlag}`) : null,
+      entry.meta?.received !== undefined ? h('details', null, h('summary', null, entry.route === 'android' ? '收到的调用记录' : '收到的参数文本'), h('pre', null, entry.meta.received)) : null,
     );
     row.hidden = !matches(row);
     return row;

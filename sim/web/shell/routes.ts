@@ -11,16 +11,21 @@ function parse(text: unknown): { value?: unknown; problem?: string } {
   }
 }
 
+/** What the route received, as it came, for the log (long texts cut). */
+const raw = (text: unknown): string => (typeof text === 'string' ? (text.length > 4000 ? `${text.slice(0, 4000)}…` : text) : String(text));
+
 /** Android: `exec` receives the whole call record as one JSON object. */
 export function readAndroidCall(text: unknown): RouteCall {
+  const meta = { received: raw(text) };
   const { value, problem } = parse(text);
-  if (problem) return { plugin: '', action: '', params: text, async: null, problem };
-  if (!isRecord(value)) return { plugin: '', action: '', params: value, async: null, problem: 'the call must be a JSON object' };
+  if (problem) return { plugin: '', action: '', params: text, async: null, problem, meta };
+  if (!isRecord(value)) return { plugin: '', action: '', params: value, async: null, problem: 'the call must be a JSON object', meta };
   const call: RouteCall = {
     plugin: typeof value.plugin === 'string' ? value.plugin : '',
     action: typeof value.action === 'string' ? value.action : '',
     params: value.params,
     async: typeof value.async === 'boolean' ? value.async : value.async === undefined ? false : null,
+    meta,
   };
   if (value.plugin !== undefined && typeof value.plugin !== 'string') call.problem = 'plugin must be a text';
   else if (value.action !== undefined && typeof value.action !== 'string') call.problem = 'action must be a text';
@@ -29,9 +34,9 @@ export function readAndroidCall(text: unknown): RouteCall {
 }
 
 /** iOS: plug-in, action and the parameters' JSON text arrive as three arguments. */
-export function readIosCall(plugin: unknown, action: unknown, paramsJson: unknown, async: boolean | null, meta?: Record<string, string>): RouteCall {
+export function readIosCall(plugin: unknown, action: unknown, paramsJson: unknown, async: boolean | null, meta: Record<string, string> = {}): RouteCall {
   const call: RouteCall = { plugin: typeof plugin === 'string' ? plugin : '', action: typeof action === 'string' ? action : '', params: paramsJson, async };
-  if (meta) call.meta = meta;
+  call.meta = { ...meta, received: raw(paramsJson) };
   if (typeof plugin !== 'string') call.problem = 'plugin must be a text';
   else if (typeof action !== 'string') call.problem = 'action must be a text';
   else {

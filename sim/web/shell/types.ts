@@ -66,7 +66,10 @@ export interface CallEntry {
   reason?: string;
   /** The answer's JSON text, once there is one. */
   answer?: string;
-  /** Extra facts of the route, e.g. the local endpoint's "web-flag" header. */
+  /**
+   * Facts of the route: `received`, the text as it came (Android: the whole call record; iOS:
+   * the parameters' text), and the local endpoint's "web-flag" header as `webFlag`.
+   */
   meta?: Record<string, string>;
   time: number;
 }
