@@ -27,6 +27,38 @@ function face(ctx: Ctx, o: Vec, u: Vec, v: Vec, color: string): void {
   ctx.fill();
 }
 
+function edges(ctx: Ctx, o: Vec, u: Vec, v: Vec, color: string): void {
+  ctx.save();
+  ctx.strokeStyle = color;
+  ctx.lineWidth = 1.2;
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  ctx.moveTo(o[0], o[1]);
+  ctx.lineTo(o[0] + u[0], o[1] + u[1]);
+  ctx.lineTo(o[0] + u[0] + v[0], o[1] + u[1] + v[1]);
+  ctx.lineTo(o[0] + v[0], o[1] + v[1]);
+  ctx.closePath();
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** A red handle-with-care sticker with a wine glass, in the face's unit square. */
+function fragile(ctx: Ctx): void {
+  ctx.fillStyle = '#c8262c';
+  ctx.fillRect(0.3, 0.25, 0.4, 0.42);
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 0.035;
+  ctx.beginPath();
+  ctx.moveTo(0.42, 0.32);
+  ctx.quadraticCurveTo(0.42, 0.47, 0.5, 0.48);
+  ctx.quadraticCurveTo(0.58, 0.47, 0.58, 0.32);
+  ctx.moveTo(0.5, 0.48);
+  ctx.lineTo(0.5, 0.6);
+  ctx.moveTo(0.43, 0.6);
+  ctx.lineTo(0.57, 0.6);
+  ctx.stroke();
+}
+
 /** The waybill, drawn in its own unit square (1 wide, 1 high). */
 function waybill(ctx: Ctx, rng: Rng, aspect: number): void {
   ctx.fillStyle = '#fbfbf7';
@@ -74,8 +106,8 @@ export function renderParcelPhoto(seed: number, maxSize = 800): Canvas {
   drawBackdrop(ctx, size, rng.pick<BackdropKind>(['wood', 'linen', 'slate', 'white']), seed);
   const kraft = rng.pick(['#c49a6c', '#b88d5e', '#d2ab7c', '#a97c4f']);
   const s = Math.min(w, h);
-  const bw = s * rng.range(0.5, 0.6);
-  const bh = s * rng.range(0.22, 0.3);
+  const bw = s * rng.range(0.56, 0.66);
+  const bh = s * rng.range(0.24, 0.32);
   const depth: Vec = [s * rng.range(0.14, 0.22), -s * rng.range(0.14, 0.2)];
   const o: Vec = [w / 2 - bw / 2 - depth[0] / 2, h / 2 + bh / 2 - depth[1] / 2];
   const skew = rng.range(-0.08, 0.08);
@@ -98,17 +130,20 @@ export function renderParcelPhoto(seed: number, maxSize = 800): Canvas {
   onFace(ctx, top, front, depth, () => {
     ctx.fillStyle = rgba(lighten(kraft, 0.45), 0.55);
     ctx.fillRect(0, 0.4, 1, 0.2);
-    ctx.strokeStyle = 'rgba(0,0,0,0.12)';
-    ctx.lineWidth = 0.004;
+    // the seam where the two flaps meet, under the tape
+    ctx.strokeStyle = 'rgba(0,0,0,0.18)';
+    ctx.lineWidth = 0.006;
     ctx.beginPath();
-    ctx.moveTo(0.5, 0);
-    ctx.lineTo(0.5, 1);
+    ctx.moveTo(0, 0.5);
+    ctx.lineTo(1, 0.5);
     ctx.stroke();
   });
   onFace(ctx, o, front, up, () => {
     ctx.fillStyle = rgba(lighten(kraft, 0.45), 0.5);
     ctx.fillRect(0, 0.82, 1, 0.18);
   });
+  for (const [fo, fu, fv] of [[o, front, up], [top, front, depth], [side, depth, [0, bh]]] as [Vec, Vec, Vec][]) edges(ctx, fo, fu, fv, darken(kraft, 0.35));
+  if (rng.chance(0.5)) onFace(ctx, side, depth, [0, bh], () => fragile(ctx));
   const labelOnTop = rng.chance(0.5);
   const lw = 0.5;
   const lh = labelOnTop ? 0.7 : 0.62;
