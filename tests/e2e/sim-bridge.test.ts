@@ -41,6 +41,13 @@ test.describe('exec reaches each shell with the call record', () => {
     ]);
   });
 
+  test('no shell (a plain browser): nothing answers, and the call completes with an absent answer', async ({ page }) => {
+    const app = await openBridgePage(page, { shell: 'none' });
+    expect(await page.evaluate(() => ['AndroidInterface', 'IOSBridge', '__sim'].filter((name) => name in window))).toEqual([]);
+    expect(await exec(page, { action: 'model' })).toEqual({ returned: undefined, results: [undefined], order: ['result', 'returned'] });
+    expect(app.calls()).toEqual([]);
+  });
+
   test('ios: the shell sets the per-session web flag before the runtime loads', async ({ page }) => {
     await openBridgePage(page, { shell: 'ios', webFlag: 7 });
     expect(await page.evaluate(() => [sessionStorage.getItem('__ios-web-flag'), (window as unknown as { IOSWebFlag: number }).IOSWebFlag])).toEqual(['7', 7]);

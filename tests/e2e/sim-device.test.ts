@@ -59,6 +59,11 @@ test.describe('device pages', () => {
     await expect(post.locator('img.thumb')).toHaveCount(2);
     await execLater(frame, { plugin: 'app', action: 'copy', params: { type: 'text', content: '翡翠手镯 ￥ 980.00' } });
     await expect(page.locator('.clip-text')).toHaveText('翡翠手镯 ￥ 980.00');
+    const video = new URL('/images/no-such-video.mp4', frame.url()).href;
+    await execLater(frame, { plugin: 'video', action: 'play', params: { url: video } });
+    await expect(page.locator('video.player')).toHaveAttribute('src', video);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('video.player')).toHaveCount(0);
     await execLater(frame, { plugin: 'app', action: 'openUrl', params: { url: 'javascript:alert(1)' } });
     await expect(page.locator('.opened code')).toHaveText('javascript:alert(1)');
     await expect(page.locator('#log .entry.unknown')).toHaveCount(0);

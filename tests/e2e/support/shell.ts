@@ -177,9 +177,9 @@ export async function openApp(page: Page, options: OpenAppOptions): Promise<SimA
  * Opens the developers' bridge test page under a shell instead of the app: `window.bridgeTest`
  * there calls the app runtime's `exec`, store and service client directly.
  */
-export async function openBridgePage(page: Page, options: Omit<OpenAppOptions, 'path' | 'microSite'> & { shell: Exclude<ShellChoice, 'none'> }): Promise<SimApp> {
+export async function openBridgePage(page: Page, options: Omit<OpenAppOptions, 'path' | 'microSite'>): Promise<SimApp> {
   const app = await prepare(page, options);
-  await page.goto(`/sim/app/${options.shell}/sim/dev/bridge.html`);
+  await page.goto(options.shell === 'none' ? '/sim/dev/bridge.html' : `/sim/app/${options.shell}/sim/dev/bridge.html`);
   await page.waitForFunction(() => (window as unknown as { bridgeTest?: { ready: boolean } }).bridgeTest?.ready === true);
   return app;
 }
