@@ -37,7 +37,7 @@ export function encodeWav(samples: Float32Array, sampleRate = SAMPLE_RATE): Buff
   return Buffer.concat([head, data]);
 }
 
-export function formatForFile(outFile: string): AudioFormat {
+function formatForFile(outFile: string): AudioFormat {
   const lower = outFile.toLowerCase();
   if (lower.endsWith('.wav')) return 'wav';
   if (lower.endsWith('.m4a') || lower.endsWith('.aac') || lower.endsWith('.mp4')) return 'm4a';

@@ -2,14 +2,14 @@
 
 export type Rgb = readonly [number, number, number];
 
-export function parseHex(hex: string): Rgb {
+function parseHex(hex: string): Rgb {
   const v = hex.replace('#', '');
   return [parseInt(v.slice(0, 2), 16), parseInt(v.slice(2, 4), 16), parseInt(v.slice(4, 6), 16)];
 }
 
 const clamp = (v: number): number => Math.max(0, Math.min(255, Math.round(v)));
 
-export function toHex([r, g, b]: Rgb): string {
+function toHex([r, g, b]: Rgb): string {
   return '#' + [r, g, b].map((c) => clamp(c).toString(16).padStart(2, '0')).join('');
 }
 

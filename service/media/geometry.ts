@@ -61,11 +61,6 @@ export function blobPoints(rng: Rng, rx: number, ry: number, count = 11, rough =
   return pts;
 }
 
-export function ellipsePath(ctx: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): void {
-  ctx.moveTo(x + rx * Math.cos(rot), y + rx * Math.sin(rot));
-  ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
-}
-
 export function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   const rr = Math.min(r, w / 2, h / 2);
   ctx.moveTo(x + rr, y);

@@ -61,11 +61,6 @@ export interface TextStyle {
   rand?: () => number;
 }
 
-/** Width of a text in pixels at a cap height. */
-export function textWidth(text: string, size: number): number {
-  return text.length * size * 0.9;
-}
-
 /** Draws the text with its top-left corner at (x, y); unknown characters leave a blank. */
 export function drawText(ctx: Ctx, text: string, x: number, y: number, style: TextStyle): void {
   const unit = style.size / 6;

@@ -2,7 +2,8 @@
 import { darken, lighten, mix } from './color.ts';
 import { blobPoints, mirrored, smoothOpen, vary, type Pt } from './geometry.ts';
 import type { JadeLook } from './jade-looks.ts';
-import { bevel, carve, castShadow, clipShape, outlineShape, paintJade, sparkle, type Bounds, type JadeShape } from './jade-material.ts';
+import { bevel, carve, sparkle } from './jade-finish.ts';
+import { castShadow, clipShape, outlineShape, paintJade, type Bounds, type JadeShape } from './jade-material.ts';
 import type { JadePiece, PieceInput } from './piece.ts';
 import type { Rng } from './rng.ts';
 import { blurredFill, type Ctx } from './surface.ts';

@@ -1,7 +1,8 @@
 // Pendants on a cord: laughing Buddha, leaf, gourd, drop, plain plaque.
 import { CORD_COLORS, drawCord, drawKnot, goldBail, goldBead } from './accessories.ts';
 import { mirrored, roundRectPath, smoothOpen, vary, type Pt } from './geometry.ts';
-import { bevel, carve, castShadow, clipShape, outlineShape, paintJade, sparkle, type JadeShape } from './jade-material.ts';
+import { bevel, carve, sparkle } from './jade-finish.ts';
+import { castShadow, clipShape, outlineShape, paintJade, type JadeShape } from './jade-material.ts';
 import type { JadePiece, PieceInput } from './piece.ts';
 import type { Rng } from './rng.ts';
 import type { Ctx } from './surface.ts';

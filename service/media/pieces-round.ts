@@ -3,7 +3,8 @@ import { CORD_COLORS, drawCord, drawKnot, goldBead } from './accessories.ts';
 import { darken, jitter, mix, rgba } from './color.ts';
 import type { Pt } from './geometry.ts';
 import type { JadeLook } from './jade-looks.ts';
-import { castShadow, gleam, paintJade, ringShape, sparkle, type Bounds, type JadeShape, type Light } from './jade-material.ts';
+import { gleam, sparkle } from './jade-finish.ts';
+import { castShadow, paintJade, ringShape, type Bounds, type JadeShape, type Light } from './jade-material.ts';
 import type { JadePiece, PieceInput } from './piece.ts';
 import type { Ctx } from './surface.ts';
 

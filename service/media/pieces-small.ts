@@ -3,7 +3,8 @@ import { GOLD, goldStroke, goldBead } from './accessories.ts';
 import { darken } from './color.ts';
 import { blobPoints, mirrored, vary, type Pt } from './geometry.ts';
 import { ROUGH_SKIN, type JadeLook } from './jade-looks.ts';
-import { bevel, castShadow, clipShape, gleam, outlineShape, ovalShape, paintJade, sparkle, type Bounds, type JadeShape, type Light } from './jade-material.ts';
+import { bevel, gleam, sparkle } from './jade-finish.ts';
+import { castShadow, clipShape, outlineShape, ovalShape, paintJade, type Bounds, type JadeShape, type Light } from './jade-material.ts';
 import type { JadePiece, PieceInput } from './piece.ts';
 import type { Ctx } from './surface.ts';
 

@@ -34,7 +34,7 @@ export interface MediaOptions {
 export const MIDDLE_SUFFIX = '_middle.jpg';
 
 /** Whether an entry also gets its list variant: goods photos do unless told otherwise. */
-export function wantsMiddle(entry: MediaEntry): boolean {
+function wantsMiddle(entry: MediaEntry): boolean {
   if (entry.kind === 'goods') return entry.middle !== false;
   if (entry.kind === 'article' || entry.kind === 'parcel' || entry.kind === 'requirement' || entry.kind === 'poster') return entry.middle === true;
   return false;

@@ -16,7 +16,7 @@ export interface Rng {
 }
 
 /** Mixes a number and a stream label into a 32-bit state, so one seed gives independent streams. */
-export function hashSeed(seed: number, stream = ''): number {
+function hashSeed(seed: number, stream = ''): number {
   let h = (Math.floor(seed) ^ 0x9e3779b9) >>> 0;
   for (let i = 0; i < stream.length; i++) {
     h = Math.imul(h ^ stream.charCodeAt(i), 0x85ebca6b) >>> 0;

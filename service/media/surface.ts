@@ -72,7 +72,7 @@ export function encodePng(canvas: Canvas): Buffer {
 }
 
 /** Size of the list variant: `width` wide (never wider than the source), proportional height. */
-export function middleSize(source: Size, width = MIDDLE_WIDTH): Size {
+function middleSize(source: Size, width = MIDDLE_WIDTH): Size {
   const w = Math.min(width, source.width);
   return { width: w, height: Math.max(1, Math.round((source.height * w) / source.width)) };
 }
