@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -35,6 +35,57 @@ const devEntryNames = (): Plugin => ({
   },
 });
 
+/**
+ * Screens arrive through the screen loader, not through Vite's preload helper, so the style of a
+ * chunk that several entries share would never be fetched. Each screen's sheet therefore takes
+ * in the style of the chunks it imports (those that start-up does not already bring), and the
+ * widget kit, one chunk of its own, gets the sheet `widgets/widgets.css` that start-up loads.
+ */
+const styleSheetsPerEntry = (): Plugin => ({
+  name: 'style-sheets-per-entry',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const chunks = new Map<string, Rollup.OutputChunk>();
+    for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+    const sheetsOf = (chunk: Rollup.OutputChunk) => [...(chunk.viteMetadata?.importedCss ?? [])];
+    const imported = (entry: Rollup.OutputChunk) => {
+      const seen = new Set<Rollup.OutputChunk>();
+      const walk = (chunk: Rollup.OutputChunk) =>
+        chunk.imports.forEach((name) => {
+          const next = chunks.get(name);
+          if (next && !seen.has(next)) walk(seen.add(next) && next);
+        });
+      walk(entry);
+      return seen;
+    };
+    const text = (name: string) => {
+      const asset = bundle[name];
+      return asset?.type === 'asset' ? String(asset.source) : '';
+    };
+    const write = (fileName: string, source: string) => {
+      const held = bundle[fileName];
+      if (held?.type === 'asset') held.source = source;
+      else this.emitFile({ type: 'asset', fileName, source });
+    };
+    const app = [...chunks.values()].find((c) => c.isEntry && c.name === 'app/app');
+    const atStart = app ? imported(app) : new Set<Rollup.OutputChunk>();
+    const merged = new Set<string>();
+    const widgets = [...atStart].filter((c) => c.name === 'widgets').flatMap(sheetsOf);
+    if (widgets.length) write('widgets/widgets.css', widgets.map(text).join('\n'));
+    widgets.forEach((name) => merged.add(name));
+    for (const entry of chunks.values()) {
+      if (!entry.isEntry || entry === app) continue;
+      const own = `${entry.name}.css`;
+      const extra = [...imported(entry)].filter((c) => !atStart.has(c)).flatMap(sheetsOf);
+      if (!extra.length) continue;
+      write(own, [...extra.map(text), text(own)].join('\n'));
+      extra.forEach((name) => merged.add(name));
+    }
+    for (const name of merged) if (bundle[name]?.type === 'asset') delete bundle[name];
+  },
+});
+
 export default defineConfig(({ mode }) => {
   const source = mode === 'source';
   const suffix = source ? '' : '.min';
@@ -42,7 +93,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Picture paths in templates ("views/images/…") are runtime addresses beside the start page,
     // not modules to bundle.
-    plugins: [vue({ template: { transformAssetUrls: false } }), devEntryNames()],
+    plugins: [vue({ template: { transformAssetUrls: false } }), devEntryNames(), styleSheetsPerEntry()],
     publicDir: false,
     build: {
       outDir: 'dist',
@@ -58,6 +109,8 @@ export default defineConfig(({ mode }) => {
         output: {
           entryFileNames: `[name]${suffix}.js`,
           chunkFileNames: `chunks/[name]-[hash]${suffix}.js`,
+          // The widget kit is one chunk, with one style sheet.
+          codeSplitting: { groups: [{ name: 'widgets', test: /[\\/]src[\\/]widgets[\\/]/ }] },
           assetFileNames: (info) => {
             // A screen's style sheet lies beside its logic, named after its layout path.
             const origin = info.originalFileNames?.[0] ?? '';
