@@ -17,6 +17,7 @@ import { settings } from './settings';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
+import { installWidgets } from '../widgets';
 import './app.css';
 
 const params = startParams();
@@ -36,7 +37,9 @@ const loader = createScreenLoader({
   importModule: (url) => import(/* @vite-ignore */ url),
   document,
 });
+// The two style sheets every screen needs: the shared one and the widget kit's.
 loader.requestStyleSheet('app/app');
+loader.requestStyleSheet('widgets/widgets');
 const registry = createStateRegistry(loader);
 const router: Router = createRouter({ history: createWebHashHistory(), routes: [] });
 const session = createSession(() => router);
@@ -79,6 +82,7 @@ router.afterEach((to, _from, failure) => {
   if (!failure) mox.fire('popstate', { type: 'statechange', state: to.name });
 });
 const vueApp = createApp(App);
+vueApp.use(installWidgets);
 vueApp.use(router);
 vueApp.provide(NAVIGATOR, {
   go: (state, stateParams) => void router.push({ name: state, params: stateParams }).catch(ignoreLoadFailure),
