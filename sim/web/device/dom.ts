@@ -61,6 +61,22 @@ export function clear(element: Element): void {
   element.replaceChildren();
 }
 
+/** Passwords the app hands to the shell are not shown on the device page. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /pass(word)?|pwd/i.test(k) && v !== '' ? '••••••' : redact(v)]));
+}
+
+/** A JSON text with its passwords hidden; any other text as it is. */
+export function redactText(text: string): string {
+  try {
+    return JSON.stringify(redact(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
+
 export const pretty = (value: unknown): string => {
   try {
     return JSON.stringify(value, null, 2) ?? String(value);

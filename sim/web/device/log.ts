@@ -1,5 +1,5 @@
 import type { CallEntry } from '../shell/types';
-import { button, clock, h, pretty } from './dom';
+import { button, clock, h, pretty, redact, redactText } from './dom';
 
 const STATUS: Record<CallEntry['status'], string> = { ok: '已应答', unknown: '未知调用', pending: '等待中', answered: '已应答' };
 const mode = (entry: CallEntry) => (entry.async === null ? '—' : entry.async ? '异步' : '同步');
@@ -16,6 +16,19 @@ export function createLog(container: HTMLElement) {
   const matches = (row: HTMLElement) => !filter.value || (row.dataset.key ?? '').toLowerCase().includes(filter.value.toLowerCase());
   filter.addEventListener('input', () => rows.forEach((row) => (row.hidden = !matches(row))));
 
+  /** The service's text that the Android shell answers is shown as that text, not re-escaped. */
+  const answerText = (entry: CallEntry): string => {
+    const text = entry.answer ?? '';
+    if (entry.plugin !== 'httpDns') return text;
+    try {
+      const inner: unknown = JSON.parse(text);
+      return typeof inner === 'string' ? redactText(inner) : text;
+    } catch {
+      return text;
+    }
+  };
+  const cut = (text: string) => (text.length > 300 ? `${text.slice(0, 300)}…` : text);
+
   function render(entry: CallEntry): HTMLElement {
     const name = `${entry.plugin || '(无插件)'} / ${entry.action || '(无动作)'}`;
     const row = h(
@@ -30,10 +43,10 @@ export function createLog(container: HTMLElement) {
         h('span', { class: `tag status-${entry.status}` }, STATUS[entry.status]),
       ),
       entry.reason ? h('div', { class: 'reason' }, entry.reason) : null,
-      h('details', null, h('summary', null, '参数'), h('pre', null, pretty(entry.params))),
-      entry.answer !== undefined ? h('div', { class: 'answer' }, h('span', { class: 'muted' }, '应答 '), h('code', null, entry.answer.length > 300 ? `${entry.answer.slice(0, 300)}…` : entry.answer)) : null,
+      h('details', null, h('summary', null, '参数'), h('pre', null, pretty(redact(entry.params)))),
+      entry.answer !== undefined ? h('div', { class: 'answer' }, h('span', { class: 'muted' }, '应答 '), h('code', null, cut(answerText(entry)))) : null,
       entry.meta?.webFlag !== undefined ? h('div', { class: 'muted small' }, `web-flag: ${entry.meta.webFlag}`) : null,
-      entry.meta?.received !== undefined ? h('details', null, h('summary', null, entry.route === 'android' ? '收到的调用记录' : '收到的参数文本'), h('pre', null, entry.meta.received)) : null,
+      entry.meta?.received !== undefined ? h('details', null, h('summary', null, entry.route === 'android' ? '收到的调用记录' : '收到的参数文本'), h('pre', null, redactText(entry.meta.received))) : null,
     );
     row.hidden = !matches(row);
     return row;
