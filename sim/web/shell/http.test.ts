@@ -60,8 +60,11 @@ describe('the Android shell performs the service request', () => {
     expect(xhr.sent).toMatchObject({ method: 'GET', url: 'http://phone.sim.localhost:8181/download/proxy/proxy.php?version=true&android=true', body: null });
   });
 
+  it('passes on the answer of an error status, which is the service\'s own envelope', () => {
+    expect(performHttp({ config: { url: '/no-such.action', method: 'post', params: {} } }, env(fakeXhr(404, '{"code":-3,"message":"接口不存在"}')))).toBe('{"code":-3,"message":"接口不存在"}');
+  });
+
   it.each([
-    ['an error status', fakeXhr(500, '{"code":-1}')],
     ['no answer at all', fakeXhr(0, '')],
     ['a request that cannot be sent', fakeXhr(200, 'x', true)],
   ])('answers the empty text, which is no envelope, for %s', (_why, xhr) => {

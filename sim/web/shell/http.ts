@@ -32,8 +32,10 @@ export interface HttpEnvironment {
 /**
  * Carries out the request the Android runtime hands over ("httpDns"/"http") and answers the
  * service's answer text. The bridge answers from inside `exec`, so the request always blocks,
- * whatever `async` says: that flag only decides whether the runtime deferred the call. An
- * unreachable service or an error status answers the empty text, which is no envelope.
+ * whatever `async` says: that flag only decides whether the runtime deferred the call. Any
+ * answer that arrived is passed on as its text, error statuses included, as a phone's HTTP
+ * client would hand it over; a service that does not answer gives the empty text, which is no
+ * envelope, so the caller reports that the request could not be completed.
  */
 export function performHttp(params: Params, env: HttpEnvironment): string {
   const config = params.config as Record<string, unknown>;
@@ -76,5 +78,5 @@ export function performHttp(params: Params, env: HttpEnvironment): string {
   } catch {
     return '';
   }
-  return xhr.status >= 200 && xhr.status < 300 ? xhr.responseText : '';
+  return xhr.status > 0 ? xhr.responseText : '';
 }
