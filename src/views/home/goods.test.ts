@@ -5,6 +5,7 @@ import {
   galleryHeight,
   priceRows,
   priceRowValue,
+  showsSoldMark,
   sharePrice,
   titleCopyPrice,
   type GoodsRecord,
@@ -64,6 +65,16 @@ describe('arrival', () => {
   ])('status %s, mobileFlag %s: sold %s', (goodsStatus, mobileFlag, sold) => {
     const { goods } = arriveGoods({ ...record, goodsStatus, mobileFlag }, viewer(), noSwitches);
     expect([goods.isSelled, goods.isShowSelledPrice]).toEqual([sold, sold]);
+  });
+
+  it.each([
+    [0, false, false],
+    [0, true, false],
+    [-7, true, true],
+    [1, true, true],
+    [undefined, true, false],
+  ])('status %s (mobileFlag false: %s) draws the sold mark: %s', (goodsStatus, hidden, mark) => {
+    expect(showsSoldMark({ ...record, goodsStatus, mobileFlag: !hidden })).toBe(mark);
   });
 
   it('fills the factory price with "--", sets the certificate text and leaves the record alone', () => {

@@ -105,6 +105,9 @@ export const levelNumber = (level: unknown): number => parseInt(String(level ?? 
 /** Status equal to the given code; an absent or empty status equals nothing. */
 export const statusIs = (status: unknown, code: number): boolean => !isBlank(status) && Number(status) === code;
 
+/** The detail draws the sold mark on its photos for any status present but 0 (mobileFlag aside). */
+export const showsSoldMark = (goods: GoodsRecord): boolean => !isBlank(goods.goodsStatus) && !statusIs(goods.goodsStatus, 0);
+
 /** The price the user's own level buys at, "--" for a level without its own price. */
 export function ownLevelPrice(goods: GoodsRecord, level: unknown): Price {
   switch (levelNumber(level)) {
