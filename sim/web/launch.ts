@@ -13,7 +13,26 @@ export const START_PAGES: Record<ShellKind, string> = {
   'ios-nobridge': 'index.html?debug=false',
 };
 
-export function launch(win: Window): void {
+/** Every IndexedDB database of the origin (the app keeps its protected credentials there). */
+async function dropDatabases(win: Window): Promise<void> {
+  try {
+    const databases = await win.indexedDB.databases();
+    await Promise.all(
+      databases.map(
+        ({ name }) =>
+          new Promise<void>((done) => {
+            if (!name) return done();
+            const request = win.indexedDB.deleteDatabase(name);
+            request.onsuccess = request.onerror = request.onblocked = () => done();
+          }),
+      ),
+    );
+  } catch {
+    /* nothing to drop */
+  }
+}
+
+export async function launch(win: Window): Promise<void> {
   const query = new URLSearchParams(win.location.search);
   const kind = SHELL_KINDS.find((k) => k === query.get('kind')) ?? 'android';
   let input: unknown;
@@ -26,9 +45,10 @@ export function launch(win: Window): void {
     // A fresh install: the app's data, the shell's store and the session's keys all go.
     win.localStorage.clear();
     win.sessionStorage.clear();
+    await dropDatabases(win);
   }
   win.sessionStorage.setItem(CONFIG_SESSION_KEY, JSON.stringify(resolveConfig(kind, input)));
   win.location.replace(`/sim/app/${kind}/${START_PAGES[kind]}`);
 }
 
-launch(window);
+void launch(window);

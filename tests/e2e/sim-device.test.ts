@@ -10,6 +10,14 @@ async function appFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Clicks a control that restarts the app and waits for the new document's runtime. */
+async function restartWith(page: Page, frame: Frame, label: string): Promise<Frame> {
+  await frame.evaluate(() => Object.assign(window, { __before: true }));
+  await page.getByRole('button', { name: label }).click();
+  await expect.poll(() => frame.evaluate(() => 'mox' in window && !('__before' in window)).catch(() => false)).toBe(true);
+  return appFrame(page);
+}
+
 /** Runs an asynchronous bridge call in the app; its answer lands in `window.__answer`. */
 const execLater = (frame: Frame, call: Record<string, unknown>) =>
   frame.evaluate((c) => {
@@ -45,6 +53,19 @@ test.describe('device pages', () => {
     await expect(dialog.locator('.dialog-message')).toHaveText('<b>确定</b>退出？');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(answerIn(frame)).toBe(true);
+  });
+
+  test('iOS: the shell store shows on the page, survives a restart, and goes with "清除数据并重启"', async ({ page }) => {
+    await page.goto('/sim/ios.html');
+    let frame = await appFrame(page);
+    const storeOf = (f: Frame) => f.evaluate(() => (window as unknown as { mox: { store: { get(k: string): unknown } } }).mox.store.get('user'));
+    await frame.evaluate(() => (window as unknown as { mox: { store: { set(k: string, v: unknown): void } } }).mox.store.set('user', { userName: '13800000002' }));
+    await expect(page.locator('table.store')).toContainText('{"value":{"userName":"13800000002"}}');
+    frame = await restartWith(page, frame, '重新载入');
+    expect(await storeOf(frame)).toEqual({ userName: '13800000002' });
+    frame = await restartWith(page, frame, '清除数据并重启');
+    expect(await storeOf(frame)).toBeUndefined();
+    await expect(page.locator('table.store')).not.toContainText('13800000002');
   });
 
   test('Android: notices, shares, copies and saved pictures show as the phone would', async ({ page }) => {
