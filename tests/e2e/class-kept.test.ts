@@ -14,9 +14,10 @@ async function scripted(page: Page) {
   });
 }
 
-async function settled(page: Page) {
-  await expect(page.locator('.goods-card')).toHaveCount(20);
-  await expect(page.locator('.goods-busy')).toBeHidden();
+/** The screen (class or home) is shown with a full page and no load under way. */
+async function settled(page: Page, screen = '.class-screen') {
+  await expect(page.locator(`${screen} .goods-card`)).toHaveCount(20);
+  await expect(page.locator(`${screen} .goods-busy`)).toBeHidden();
 }
 
 async function chooseSubClass(page: Page, name: string) {
@@ -66,7 +67,7 @@ test.describe('class kept list', () => {
     await chooseSubClass(page, '贵妃');
     await page.locator('.nav-left .nav-button').click();
     await expect(page).toHaveURL(/#\/tab\/nav\/home$/);
-    await settled(page);
+    await settled(page, '.home-screen');
     await page.locator('.home-class-toggle').click();
     const before = service.lists().length;
     await page.locator('.class-panel-name', { hasText: '手镯' }).click();
@@ -81,7 +82,7 @@ test.describe('class kept list', () => {
   test('entering another class after leaving with the back key loads its page 1 unfiltered', async ({ page }) => {
     const service = await scripted(page);
     await openAt(page, '#/tab/nav/home');
-    await settled(page);
+    await settled(page, '.home-screen');
     await page.locator('.home-class-toggle').click();
     await page.locator('.class-panel-name', { hasText: '手镯' }).click();
     await settled(page);
@@ -89,7 +90,7 @@ test.describe('class kept list', () => {
     await page.locator('.goods-sort', { hasText: '价格' }).click();
     await settled(page);
     await page.goBack();
-    await settled(page);
+    await settled(page, '.home-screen');
     await page.locator('.home-class-toggle').click();
     const before = service.lists().length;
     await page.locator('.class-panel-name', { hasText: '挂件' }).click();

@@ -63,8 +63,3 @@ export function loadFilters(classId: string, done: (data: FilterData) => void): 
     },
   });
 }
-
-/** Forgets the filter cache (tests only). */
-export function clearFilterCache(): void {
-  filterCache = undefined;
-}
