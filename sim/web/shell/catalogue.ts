@@ -21,7 +21,7 @@ export interface ShellContext {
   http(params: Params): string;
 }
 
-interface ActionSpec {
+interface ActionRule {
   on: readonly Family[];
   shape?: Shape;
   run(params: Params, ctx: ShellContext): Outcome;
@@ -34,18 +34,18 @@ const ANDROID: readonly Family[] = ['android'];
 const ok = (answer: unknown): Outcome => ({ status: 'ok', answer });
 /** Actions whose answer the app never reads: the shell answers that it has done them. */
 const done = (): Outcome => ok(true);
-const value = (read: (ctx: ShellContext) => unknown): ActionSpec => ({ on: BOTH, run: (_p, ctx) => ok(read(ctx)) });
+const value = (read: (ctx: ShellContext) => unknown): ActionRule => ({ on: BOTH, run: (_p, ctx) => ok(read(ctx)) });
 
 const shareShape: Shape = { images: is.webAddresses, sn: is.textOrNumber, scene: is.scene, text: is.text, isShowOrgPrice: is.optional(is.bool) };
 const payShape: Shape = { orderno: is.textOrNumber, subject: is.text, body: is.text, price: is.textOrNumber, id: is.textOrNumber };
-const pay: ActionSpec = {
+const pay: ActionRule = {
   on: BOTH,
   shape: payShape,
   run: (_p, { config }) => (config.answers.pay === 'wait' ? { status: 'wait', fallback: 'cancel' } : ok(config.answers.pay)),
 };
 
 /** Every plug-in and action the shells answer. The plug-in "" holds the calls without a plug-in. */
-const CATALOGUE: Record<string, Record<string, ActionSpec>> = {
+const CATALOGUE: Record<string, Record<string, ActionRule>> = {
   '': {
     productName: value(({ config }) => config.device.productName),
     versionName: value(({ config }) => config.device.versionName),
@@ -115,7 +115,7 @@ export function answerText(answer: unknown): string {
   return JSON.stringify(answer) ?? '{}';
 }
 
-function lookup(plugin: string, action: string): ActionSpec | undefined {
+function lookup(plugin: string, action: string): ActionRule | undefined {
   // Own members only: names like "constructor" or "__proto__" come from the page.
   if (!Object.hasOwn(CATALOGUE, plugin)) return undefined;
   const actions = CATALOGUE[plugin];
@@ -124,17 +124,17 @@ function lookup(plugin: string, action: string): ActionSpec | undefined {
 
 /** What the shell of `ctx.family` does with the call. Never throws. */
 export function handle(plugin: string, action: string, params: unknown, ctx: ShellContext): Outcome {
-  const spec = lookup(plugin, action);
-  if (!spec) return { status: 'unknown', reason: `no action "${action}" of plug-in "${plugin}"` };
-  if (!spec.on.includes(ctx.family)) return { status: 'unknown', reason: `the ${ctx.family} shell has no action "${action}" of plug-in "${plugin}"` };
+  const rule = lookup(plugin, action);
+  if (!rule) return { status: 'unknown', reason: `no action "${action}" of plug-in "${plugin}"` };
+  if (!rule.on.includes(ctx.family)) return { status: 'unknown', reason: `the ${ctx.family} shell has no action "${action}" of plug-in "${plugin}"` };
   if (params !== undefined && !(typeof params === 'object' && params !== null && !Array.isArray(params))) {
     return { status: 'unknown', reason: 'params must be a record' };
   }
   const given = (params ?? {}) as Params;
-  const problem = spec.shape ? is.misfit(given, spec.shape) : null;
+  const problem = rule.shape ? is.misfit(given, rule.shape) : null;
   if (problem) return { status: 'unknown', reason: problem };
   try {
-    return spec.run(given, ctx);
+    return rule.run(given, ctx);
   } catch (error) {
     return { status: 'unknown', reason: `failed: ${error instanceof Error ? error.message : String(error)}` };
   }
