@@ -20,7 +20,7 @@ export function fakeXhrClass(answer: (request: SentRequest) => { status: number;
     responseXML = null;
     timeout = 0;
     onreadystatechange: (() => void) | null = null;
-    private request!: SentRequest;
+    request!: SentRequest;
     open(method: string, url: string, async = true) {
       this.request = { method, url, async, headers: {}, body: undefined, timeout: 0 };
       if (answer(this.request) === 'throw-on-open') throw new SyntaxError('invalid URL');
