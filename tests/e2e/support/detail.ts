@@ -3,7 +3,10 @@
  * stored switches, and the screen's texts as a person reads them.
  */
 import { expect, type Page } from '@playwright/test';
-import { openAt, scriptCatalogue, type Item } from './goods-service';
+import type { DeviceValues } from '../../../sim/web/shell/types';
+import { expectHash } from './frames';
+import { openAt, scriptCatalogue, type Catalogue, type Item } from './goods-service';
+import { openApp, type SimApp } from './shell';
 
 /** A goods on sale with every price, a certificate and three photos. */
 export const GOODS: Item = {
@@ -59,3 +62,39 @@ export async function openDetail(page: Page, options: DetailOptions = {}) {
 
 /** The price rows as shown: label and value, no-break spaces kept. */
 export const priceRows = (page: Page) => page.locator('.detail-price-text');
+
+export interface ShellDetailOptions extends Omit<DetailOptions, 'query' | 'answer'> {
+  shell: 'android' | 'ios';
+  device?: Partial<DeviceValues>;
+}
+
+/**
+ * Opens the scripted goods under a simulated shell as a person would: logs in on the login
+ * screen (the scripted service accepts the user), then opens the goods' address.
+ */
+export async function openDetailUnderShell(page: Page, options: ShellDetailOptions): Promise<SimApp & { service: Catalogue }> {
+  const goods = { ...GOODS, ...options.goods };
+  const user = { userName: '13900000001', id: 11, userRole: 'WS', ws_level: '', ...options.user };
+  const service = await scriptCatalogue(page, {
+    user: null,
+    answers: { '/user/login.action': () => user, '/goods/goods.action': () => goods },
+  });
+  const keys = Object.entries(options.store ?? {});
+  if (options.shell === 'android' && keys.length) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify({ value }));
+    }, keys);
+  }
+  const store = Object.fromEntries(keys.map(([key, value]) => [key, JSON.stringify({ value })]));
+  const app = await openApp(page, { shell: options.shell, device: options.device, answers: { alert: 'wait' }, store });
+  await page.locator('input[name=username]').fill(user.userName);
+  await page.locator('input[name=password]').fill('secret');
+  await page.locator('.login-button').click();
+  await expectHash(page, '#/tab/nav/home');
+  await page.evaluate((id) => void (window.location.hash = `#/tab/nav/detial/${id}`), String(goods.id));
+  await expect(page.locator('.detail-title')).toBeVisible();
+  return Object.assign(app, { service });
+}
+
+/** The title bar's right button, once the photos are shown. */
+export const shareButton = (page: Page) => page.locator('.nav-right .nav-button', { hasText: '分享' });
