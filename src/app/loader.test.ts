@@ -64,6 +64,10 @@ describe('screen loader', () => {
     await vi.advanceTimersByTimeAsync(20000);
     await settled;
     await expect(load.load('views/home/class')).resolves.toBe(screen);
-    expect(importModule).toHaveBeenCalledTimes(2);
+    expect(importModule.mock.calls.map(([url]) => url)).toEqual([
+      'http://app.test/views/home/class.min.js',
+      // A new address: the web view would answer the old one with the hung or failed fetch again.
+      'http://app.test/views/home/class.min.js?retry=1',
+    ]);
   });
 });

@@ -34,7 +34,14 @@ export function derivedName(layout: string): string {
 export function createScreenLoader(config: LoaderConfig) {
   const modules = new Map<string, Promise<Component>>();
   const sheets = new Set<string>();
-  const withBypass = (url: string) => (config.bypass ? `${url}?${config.bypass}` : url);
+  // The web view remembers a module address whose fetch hung or failed, so a new attempt needs
+  // an address of its own.
+  const failures = new Map<string, number>();
+  const withQuery = (url: string, ...parts: string[]) => {
+    const query = parts.filter(Boolean).join('&');
+    return query ? `${url}?${query}` : url;
+  };
+  const withBypass = (url: string) => withQuery(url, config.bypass);
 
   function requestStyleSheet(base: string): void {
     if (config.dev || sheets.has(base)) return;
@@ -48,7 +55,9 @@ export function createScreenLoader(config: LoaderConfig) {
   function requestModule(base: string): Promise<Component> {
     const held = modules.get(base);
     if (held) return held;
-    const url = config.dev ? `/src/${base}.vue` : withBypass(`${config.base}${base}${config.minified ? '.min' : ''}.js`);
+    const attempt = failures.get(base) ?? 0;
+    const retry = attempt ? `retry=${attempt}` : '';
+    const url = config.dev ? `/src/${base}.vue` : withQuery(`${config.base}${base}${config.minified ? '.min' : ''}.js`, config.bypass, retry);
     const loading = new Promise<Component>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`${base} did not load in time`)), config.timeout);
       config.importModule(url).then(
@@ -63,7 +72,10 @@ export function createScreenLoader(config: LoaderConfig) {
       );
     });
     modules.set(base, loading);
-    loading.catch(() => modules.delete(base));
+    loading.catch(() => {
+      modules.delete(base);
+      failures.set(base, attempt + 1);
+    });
     return loading;
   }
 

@@ -95,4 +95,23 @@ test.describe('lazy screen loading', () => {
     await expectHash(page, '#/login');
     await expect(page.locator('.login-screen')).toBeVisible();
   });
+
+  test('a screen that does not arrive within 20 seconds leaves the previous one; the next entry loads it', async ({ page }) => {
+    await page.clock.install();
+    const requests = screenRequests(page);
+    let hang = true;
+    await page.route(/\/views\/register\.min\.js/, (route) => (hang ? undefined : route.fallback()));
+    await page.goto('/index.html?debug=false');
+    await expect(page.locator('.login-screen')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/tab/register/home'));
+    await expect.poll(() => requests).toContain('/views/register.min.js');
+    await page.clock.runFor(20_000);
+    await expect(page.locator('.login-screen')).toBeVisible();
+    await expect(page.locator('.tab-frame')).toHaveCount(0);
+
+    hang = false;
+    await page.evaluate(() => (location.hash = '#/login'));
+    await page.evaluate(() => (location.hash = '#/tab/register/home'));
+    await expect(page.locator('.nav-title')).toHaveText('快速注册');
+  });
 });
