@@ -89,12 +89,28 @@ test.describe('logging in', () => {
     // The reload logs in with empty credentials, which fails: the login screen.
     await expect(page.locator('.login-screen')).toBeVisible();
     await expect.poll(() => calls.filter((c) => c.path === LOGIN).map((c) => c.form.username)).toEqual(['13800000002', '']);
+    // Device registration for push messages is for iOS only.
+    expect(calls.filter((c) => c.path === '/user/saveiosdevices.action')).toEqual([]);
     const stored = await readStore(page);
     // The login screen that opened stores its empty field again.
     expect(stored.password).toBe('');
     expect(stored.local).not.toHaveProperty('user');
     expect(stored.local).toMatchObject({ 'login-username': '', 'login-rember-password': true, 'login-auto-login': true });
   });
+});
+
+test('under the iOS shell a login registers the device for push messages', async ({ page }) => {
+  await standInMissingScreens(page);
+  const calls = await scriptService(page, {});
+  const app = await openApp(page, { shell: 'ios', deviceToken: 'a1b2c3d4' });
+  await field(page, 'username').fill('13800000001');
+  await field(page, 'password').fill('jade0001');
+  await page.locator('.login-button').tap();
+  await expectHash(page, '#/tab/nav/home');
+  await app.waitForCall('DeviceToken', 'deviceToken');
+  await expect
+    .poll(() => calls.filter((c) => c.path === '/user/saveiosdevices.action').map((c) => c.form))
+    .toEqual([{ userName: '13800000001', deviceToken: 'a1b2c3d4' }]);
 });
 
 test.describe('registration', () => {
