@@ -100,6 +100,19 @@ test.describe('class kept list', () => {
     await expect(page.locator('.goods-sort', { hasText: '价格' }).locator('img')).toHaveAttribute('src', 'views/images/sort-normal.apng');
   });
 
+  test('a failed load says so and keeps the grid as it was', async ({ page }) => {
+    let fail = false;
+    await scriptCatalogue(page, { answers: { '/goods/goodslist.action': () => (fail ? { code: -3, message: '忙' } : undefined) } });
+    const messages: string[] = [];
+    page.on('dialog', (d) => void (messages.push(d.message()), d.accept()));
+    await openAt(page, `#/tab/nav/class/12/${encodeURIComponent('手镯')}`);
+    await settled(page);
+    fail = true;
+    await page.locator('.goods-sort', { hasText: '价格' }).click();
+    await expect.poll(() => messages).toEqual(['加载数据失败，请重试！']);
+    await settled(page);
+  });
+
   const items: Item[] = [
     { id: 1, goodsPhoto: 'upload/a.jpg', goodsMbPrice: 300, goodsWsNewSalePrice: 200, vo_goods_status: '1' },
     { id: 2, goodsPhoto: 'upload/b.jpg_middle.jpg', goodsMbPrice: 12345, goodsWsNewSalePrice: 'null', mobile_flag: false },

@@ -112,11 +112,11 @@ test.describe('home list requests', () => {
     let fail = false;
     const service = await openHome(page, { answers: { [LIST]: () => (fail ? { code: -1, message: '服务忙' } : undefined) } });
     fail = true;
-    const dialog = page.waitForEvent('dialog');
+    // The dialog blocks the page: answer it from the handler, not after the tap.
+    const messages: string[] = [];
+    page.on('dialog', (d) => void (messages.push(d.message()), d.accept()));
     await sortItem(page, '价格').click();
-    const shown = await dialog;
-    expect(shown.message()).toBe('加载数据失败，请重试！');
-    await shown.accept();
+    await expect.poll(() => messages).toEqual(['加载数据失败，请重试！']);
     await expect(page.locator('.goods-busy')).toBeHidden();
     await expect(cards(page)).toHaveCount(20);
     fail = false;
