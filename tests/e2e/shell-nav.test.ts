@@ -32,11 +32,14 @@ test.describe('navigation bar buttons', () => {
     await expect(buttons(page)).toHaveCount(0);
   });
 
-  test('switching section with the tab bar starts a bar of its own', async ({ page }) => {
+  test('switching section with the tab bar keeps the tab bar and starts a navigation bar of its own', async ({ page }) => {
     await openAccount(page);
     const title = await page.locator('.nav-title').textContent();
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.tab-frame, .nav-frame').forEach((el) => (el.dataset.before = '1')));
     await page.locator('.tab-item', { hasText: '首 页' }).dispatchEvent('click');
     await expectHash(page, '#/tab/nav/home');
+    await expect(page.locator('.tab-frame')).toHaveAttribute('data-before', '1');
+    await expect(page.locator('.nav-frame')).not.toHaveAttribute('data-before', '1');
     await expect(buttons(page)).toHaveCount(0);
     await expect(page.locator('.nav-title')).not.toHaveText(title ?? '');
   });
