@@ -98,13 +98,28 @@ test.describe('home list requests', () => {
     await expect(page.locator('.goods-busy')).toHaveText('正在加载数据请稍等...');
     await tab(page, '精品').click();
     await page.locator('.home-search-go').click();
-    // The layer catches taps on the order bar and the grid; what gets through is refused as well.
-    await sortItem(page, '人气').dispatchEvent('click');
+    await sortItem(page, '人气').click();
+    // At the end of the list, out of view.
     await page.locator('.goods-pages').getByText('下一页').dispatchEvent('click');
     expect(listsAfter(service, 1)).toEqual([{ path: NEW, body: 'keyword=&recommend=0&orderBy=&orderType=&currentPage=3' }]);
     service.release();
     await expect(page.locator('.goods-busy')).toBeHidden();
+    await expect(page.locator('.goods-pages select')).toHaveValue('2');
     await expect(sortItem(page, '默认')).toHaveClass(/on/);
+    expect(service.lists()).toHaveLength(2);
+  });
+
+  test('a card still opens during a load; the answer that comes after leaving is what the return shows', async ({ page }) => {
+    const service = await openHome(page);
+    service.hold();
+    await page.locator('.goods-pages select').selectOption({ label: '第2页' });
+    await expect(page.locator('.goods-busy')).toBeVisible();
+    await cards(page).first().click();
+    await expect(page).toHaveURL(/#\/tab\/nav\/detial\/100$/);
+    service.release();
+    await page.goBack();
+    await expect(page.locator('.home-screen .goods-card').first().locator('.mox-img-loader')).toHaveAttribute('src', /g200\.jpg_middle\.jpg$/);
+    await expect(page.locator('.goods-pages select')).toHaveValue('1');
     expect(service.lists()).toHaveLength(2);
   });
 
