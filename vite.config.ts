@@ -109,8 +109,8 @@ export default defineConfig(({ mode }) => {
         output: {
           entryFileNames: `[name]${suffix}.js`,
           chunkFileNames: `chunks/[name]-[hash]${suffix}.js`,
-          // The widget kit is one chunk, with one style sheet.
-          codeSplitting: { groups: [{ name: 'widgets', test: /[\\/]src[\\/]widgets[\\/]/ }] },
+          // The widget kit is one chunk, with one style sheet; its `*.lazy.*` parts load on first use.
+          codeSplitting: { groups: [{ name: 'widgets', test: /[\\/]src[\\/]widgets[\\/](?!.*\.lazy\.)/ }] },
           assetFileNames: (info) => {
             // A screen's style sheet lies beside its logic, named after its layout path.
             const origin = info.originalFileNames?.[0] ?? '';
