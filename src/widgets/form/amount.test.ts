@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { boundCents, centsText, fieldCents } from './amount';
-import MoxCurrencyInput from './MoxCurrencyInput.vue';
+import { boundCents, centsText, fieldCents } from './amount.lazy';
+import MoxCurrencyInput from './MoxCurrencyInput.lazy.vue';
 
 describe('amount conversions', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { ListItem } from './list-literal';
+import type { ListItem } from './list-literal.lazy';
 
 /** The bound value of a choice widget. */
 export type ChoiceValue = string | number | null | undefined;

@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { radioPosition } from './choice';
-import { parseListLiteral } from './list-literal';
-import MoxRadios from './MoxRadios.vue';
-import MoxSegmented from './MoxSegmented.vue';
+import { radioPosition } from './choice.lazy';
+import { parseListLiteral } from './list-literal.lazy';
+import MoxRadios from './MoxRadios.lazy.vue';
+import MoxSegmented from './MoxSegmented.lazy.vue';
 
 describe('parseListLiteral', () => {
   it.each([

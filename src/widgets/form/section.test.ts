@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 // Row texts go through DOMPurify, which needs a standards DOM.
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
+import { loadSanitizer } from '../html';
 import MoxFormRow from './MoxFormRow.vue';
 import MoxFormSection from './MoxFormSection.vue';
+
+beforeAll(() => loadSanitizer());
 
 function section(lastShown: { value: boolean }, plain = false) {
   return mount(

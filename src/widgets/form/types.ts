@@ -13,6 +13,6 @@
  *
  * `items` and `values` are arrays, or the text of a list literal such as "['微信','支付宝']".
  */
-export type { ListItem } from './list-literal';
-export type { ChoiceValue } from './choice';
+export type { ListItem } from './list-literal.lazy';
+export type { ChoiceValue } from './choice.lazy';
 export type { FormSectionContext } from './context';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 // DOMPurify needs a standards DOM; happy-dom's parser keeps handlers it should drop.
 import { mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { moxHtml } from './html';
-import { sanitizeMarkup } from './sanitize';
+import { loadSanitizer, type Sanitizer } from './sanitize';
 
 const probe = vi.fn();
 (globalThis as unknown as { __probe: () => void }).__probe = probe;
@@ -13,14 +13,17 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('sanitizeMarkup', () => {
+let sanitizeMarkup: Sanitizer;
+beforeAll(async () => {
+  sanitizeMarkup = await loadSanitizer();
+});
+
+describe('the sanitizer', () => {
   it.each([
     ['订&nbsp;单', '订&nbsp;单'],
     ['<span style="font-size:14px">分享</span>', '<span style="font-size:14px">分享</span>'],
     ['<b>3</b>', '<b>3</b>'],
     ['a < b & c', 'a &lt; b &amp; c'],
-    [12, '12'],
-    [undefined, ''],
   ])('keeps markup %j as %j', (input, output) => {
     expect(sanitizeMarkup(input)).toBe(output);
   });
@@ -56,6 +59,17 @@ describe('sanitizeMarkup', () => {
 });
 
 describe('v-mox-html', () => {
+  it.each([
+    ['订&nbsp;单', '订\u00a0单'],
+    [12, '12'],
+    [undefined, ''],
+    ['a &lt;b&gt; c', 'a <b> c'],
+  ])('shows %j, which holds no tags, at once as %j', (text, shown) => {
+    const w = mount(defineComponent(() => () => withDirectives(h('span'), [[moxHtml, text]])));
+    expect(w.element.textContent).toBe(shown);
+    expect(w.element.children).toHaveLength(0);
+  });
+
   it('renders the text as markup and follows changes', async () => {
     const text = ref('订&nbsp;单');
     const w = mount(defineComponent(() => () => withDirectives(h('span'), [[moxHtml, text.value]])), { attachTo: document.body });
@@ -72,5 +86,16 @@ describe('v-mox-html', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(probe).not.toHaveBeenCalled();
     expect(w.element.querySelector('[onerror],[onload]')).toBeNull();
+  });
+
+  it('shows nothing of a tagged text until the sanitizer has loaded, then only the latest text', async () => {
+    vi.resetModules();
+    const { moxHtml: fresh } = await import('./html');
+    const text = ref('<b>1</b><img src="x" onerror="__probe()">');
+    const w = mount(defineComponent(() => () => withDirectives(h('div'), [[fresh, text.value]])), { attachTo: document.body });
+    expect(w.element.innerHTML).toBe('');
+    text.value = '<i>2</i>';
+    await nextTick();
+    await vi.waitFor(() => expect(w.element.innerHTML).toBe('<i>2</i>'));
   });
 });

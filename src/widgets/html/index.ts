@@ -1,2 +1,2 @@
 export { moxHtml } from './html';
-export { sanitizeMarkup } from './sanitize';
+export { loadSanitizer, type Sanitizer } from './sanitize';

@@ -1,1 +1,2 @@
-export { default as MoxIndicator } from './MoxIndicator.vue';
+import { defineAsyncComponent } from 'vue';
+export const MoxIndicator = defineAsyncComponent(() => import('./MoxIndicator.lazy.vue'));

@@ -1,2 +1,3 @@
-export { default as MoxPagesNav } from './MoxPagesNav.vue';
-export { pageOptions, type PageOption } from './options';
+import { defineAsyncComponent } from 'vue';
+export const MoxPagesNav = defineAsyncComponent(() => import('./MoxPagesNav.lazy.vue'));
+export type { PageOption } from './types';

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import MoxPagesNav from './MoxPagesNav.vue';
-import { pageOptions } from './options';
+import MoxPagesNav from './MoxPagesNav.lazy.vue';
+import { pageOptions } from './options.lazy';
 
 const pages = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `第${from + i}页`);
 

@@ -6,4 +6,4 @@
  *
  * Event: `page-changed(page)` once for each step the user takes to another page (0-based).
  */
-export type { PageOption } from './options';
+export type { PageOption } from './options.lazy';

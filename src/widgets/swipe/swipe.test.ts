@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import MoxSwipe from './MoxSwipe.vue';
+import MoxSwipe from './MoxSwipe.lazy.vue';
 import MoxSwipeItem from './MoxSwipeItem.vue';
 import type { MoxSwipeExposed } from './types';
 
