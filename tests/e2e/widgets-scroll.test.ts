@@ -78,6 +78,23 @@ test.describe('mox-scroll taps', () => {
   }
 });
 
+test('the mouse wheel scrolls the content, never beyond its ends, and triggers no pull', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  await page.goto(`${gallery.page}#/scroll`);
+  await page.getByRole('button', { name: '+10 行' }).click();
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 300);
+  await expect(page.locator('.position')).toHaveText(/^y -300 \//);
+  await page.mouse.wheel(0, -2000);
+  await expect(page.locator('.position')).toHaveText(/^y 0 \//);
+  await page.mouse.wheel(0, 5000);
+  await expect(page.locator('.position')).toHaveText(/^y (-\d+) \/ \1$/);
+  await expect(page.locator('.refreshes')).toHaveText('刷新 0');
+  await expect(page.locator('.mores')).toHaveText('加载 0');
+  await context.close();
+});
+
 test('a removed scroll container leaves no timer, observer or window listener running', async ({ page }) => {
   await page.addInitScript(installLeakProbe);
   await page.goto(`${gallery.page}#/`);
