@@ -4,6 +4,7 @@
 export function setSize(el: Element, width: number, height: number): void {
   Object.defineProperty(el, 'offsetWidth', { configurable: true, get: () => width });
   Object.defineProperty(el, 'offsetHeight', { configurable: true, get: () => height });
+  Object.defineProperty(el, 'getBoundingClientRect', { configurable: true, value: () => new DOMRect(0, 0, width, height) });
 }
 
 /** A ResizeObserver whose notices the test sends with `FakeResizeObserver.notify`. */
