@@ -7,7 +7,8 @@ const pictureAtMiddle = (page: Page, selector: string) =>
   page.locator(selector).evaluate((el) => {
     const box = el.getBoundingClientRect();
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit instanceof HTMLImageElement || hit instanceof HTMLVideoElement ? (hit.getAttribute('src') ?? hit.getAttribute('poster')) : hit?.className;
+    if (hit instanceof HTMLVideoElement) return hit.getAttribute('poster');
+    return hit instanceof HTMLImageElement ? hit.getAttribute('src') : hit?.className;
   });
 
 async function swipeLeft(page: Page) {

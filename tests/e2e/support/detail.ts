@@ -66,6 +66,8 @@ export const priceRows = (page: Page) => page.locator('.detail-price-text');
 export interface ShellDetailOptions extends Omit<DetailOptions, 'query' | 'answer'> {
   shell: 'android' | 'ios';
   device?: Partial<DeviceValues>;
+  /** How the shell answers alerts: a person closes them (`wait`, the default) or the shell at once. */
+  alert?: 'wait' | 'close';
 }
 
 /**
@@ -86,7 +88,7 @@ export async function openDetailUnderShell(page: Page, options: ShellDetailOptio
     }, keys);
   }
   const store = Object.fromEntries(keys.map(([key, value]) => [key, JSON.stringify({ value })]));
-  const app = await openApp(page, { shell: options.shell, device: options.device, answers: { alert: 'wait' }, store });
+  const app = await openApp(page, { shell: options.shell, device: options.device, answers: { alert: options.alert ?? 'wait' }, store });
   await page.locator('input[name=username]').fill(user.userName);
   await page.locator('input[name=password]').fill('secret');
   await page.locator('.login-button').click();
