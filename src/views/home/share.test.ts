@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { copyContent, createSharing, goodsPageAddress, photoShare, salesText, videoShare, type ShareGoods, type SharingDeps } from './share';
+import { canShare, copyContent, createSharing, goodsPageAddress, photoShare, salesText, videoShare, type ShareGoods, type SharingDeps } from './share';
 
 const env = {
   imagePath: (path: string) => (path.startsWith('/') ? `http://img/images${path}` : `http://img/images/${path}`),
@@ -93,6 +93,19 @@ describe('video share and copy', () => {
 
   it('copies without the master', () => {
     expect(copyContent(goods({ masterName: '王', masterDesc: 'd' }), '￥ 2.00', on, env)).not.toContain('王');
+  });
+});
+
+describe('share button', () => {
+  it.each([
+    ['android', undefined, true],
+    ['ios', '6.0', true],
+    ['ios', 9, true],
+    ['ios', '5.1.1', false],
+    ['ios', undefined, false],
+    ['web', 10, false],
+  ] as const)('%s with system version %s: %s', (platform, version, shown) => {
+    expect(canShare(platform, () => version)).toBe(shown);
   });
 });
 

@@ -3,7 +3,7 @@
  * handed to the shells, the copy, and the share counter. The builders are pure; the actions
  * take what they call from `createSharing`'s dependencies, so they can be watched in tests.
  */
-import type { ShareParams, ShareScene, ShareVideoParams } from '../../mox';
+import type { PlatformName, ShareParams, ShareScene, ShareVideoParams } from '../../mox';
 import type { GoodsRecord } from './goods';
 
 /** What sharing reads of the detail's goods and values. */
@@ -36,6 +36,12 @@ export const MAX_SHARED_PHOTOS = 8;
 export const NO_VIDEO_REFUSAL = '该商品暂无视频，无法分享';
 export const MOMENTS_NOTICE = '请到朋友圈分享本产品，照片从相册中选择，描述直接粘贴！';
 export const MOMENTS_NOTICE_BUTTON = '点击确认分享';
+
+/** The share button: on Android, and on iOS from system version 6 on (the version is asked only there). */
+export function canShare(platform: PlatformName, deviceVersion: () => unknown): boolean {
+  if (platform === 'android') return true;
+  return platform === 'ios' && parseFloat(String(deviceVersion())) >= 6;
+}
 
 const present = (value: unknown): value is string | number => value !== undefined && value !== null && value !== '';
 
