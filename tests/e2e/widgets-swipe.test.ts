@@ -85,3 +85,16 @@ test('holding a photo offers "保存"; tapping it saves without opening the view
   await expect(page.locator('.saved')).toHaveText('保存：第1张');
   await expect(viewer(page)).toHaveCount(0);
 });
+
+test.describe('inside a scroll container that clicks on its own (Android web views)', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' });
+
+  test('a swipe opens nothing, a tap opens the viewer', async ({ page }) => {
+    const { finger, swipe, centre } = await openSwipe(page);
+    await swipe('left');
+    await expect.poll(() => activeDot(page, '.swipe-box')).toBe(1);
+    await expect(viewer(page)).toHaveCount(0);
+    await finger.tap(centre);
+    await expect(viewer(page)).toBeVisible();
+  });
+});
