@@ -11,10 +11,12 @@ test.afterAll(async () => gallery.close());
 /** Enters the gallery screen from the index, so that there is an entry to go back to. */
 async function openSwipe(page: Page, platform = 'android') {
   await page.goto(`${gallery.page}?platform=${platform}#/`);
-  await page.locator('.gallery-link', { hasText: 'mox-swipe' }).click();
+  const finger = await Finger.on(page);
+  // A finger's tap: on Android the scroller swallows the mouse clicks that page.click() sends.
+  const link = (await page.locator('.gallery-link', { hasText: 'mox-swipe' }).boundingBox())!;
+  await finger.tap({ x: link.x + 40, y: link.y + 20 });
   await expect(page.locator('.mox-swipe-container').first()).toBeVisible();
   const box = (await page.locator('.swipe-box').boundingBox())!;
-  const finger = await Finger.on(page);
   const y = box.y + box.height / 2;
   const swipe = async (direction: 'left' | 'right', at = y) => {
     const [from, to] = direction === 'left' ? [320, 60] : [60, 320];
