@@ -1,2 +1,3 @@
-import { defineAsyncComponent } from 'vue';
-export const MoxIndicator = defineAsyncComponent(() => import('./MoxIndicator.lazy.vue'));
+// Static, unlike the other rarely used widgets: it wraps a screen's content, which must not
+// wait for a chunk to render.
+export { default as MoxIndicator } from './MoxIndicator.vue';

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import MoxIndicator from './MoxIndicator.lazy.vue';
+import MoxIndicator from './MoxIndicator.vue';
 
 describe('mox-indicator', () => {
   it('shows the default text over its content and keeps taps from reaching it', async () => {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import type { PlatformName } from '../../mox';
 import { moxClick } from '../click';
-import { PRESS_MS, moxPress } from '.';
+import { moxPress } from '.';
+import { PRESS_MS } from './long-press.lazy';
 
 const hub = vi.hoisted(() => ({ platform: 'android' as PlatformName, listeners: new Set<(e: unknown) => void>() }));
 vi.mock('../shared/runtime', () => ({
@@ -25,11 +26,13 @@ function touch(el: Element, type: string, x: number, y: number): TouchEvent {
 }
 
 const handler = vi.fn();
-function pressable(text?: string) {
+async function pressable(text?: string) {
   const run = ref<() => void>(() => handler('first'));
   const w = mount(defineComponent(() => () => withDirectives(h('div', { class: 'price', 'mox-text': text }, '￥ 88.00'), [[moxPress, run.value]])), {
     attachTo: document.body,
   });
+  // The press logic arrives in its own chunk.
+  await vi.dynamicImportSettled();
   return { el: w.element as HTMLElement, run, w };
 }
 const layer = () => document.querySelector<HTMLElement>('.mox-press-layer');
@@ -47,8 +50,8 @@ afterEach(() => {
 });
 
 describe('v-mox-press', () => {
-  it('shows "复制" above the finger after 800 ms, with its arrow at the touch point', () => {
-    const { el } = pressable();
+  it('shows "复制" above the finger after 800 ms, with its arrow at the touch point', async () => {
+    const { el } = await pressable();
     touch(el, 'touchstart', 100, 300);
     vi.advanceTimersByTime(PRESS_MS - 1);
     expect(layer()).toBeNull();
@@ -60,8 +63,8 @@ describe('v-mox-press', () => {
     expect(layer()!.style.zIndex).toBe('23456');
   });
 
-  it('keeps the label after the finger lifts; the lift reaches no ancestor and makes no click', () => {
-    const { el } = pressable('保存');
+  it('keeps the label after the finger lifts; the lift reaches no ancestor and makes no click', async () => {
+    const { el } = await pressable('保存');
     const ancestor = vi.fn();
     document.body.addEventListener('touchend', ancestor);
     touch(el, 'touchstart', 50, 200);
@@ -78,7 +81,7 @@ describe('v-mox-press', () => {
   });
 
   it('runs the handler current at the tap on the label, after closing', async () => {
-    const { el, run } = pressable();
+    const { el, run } = await pressable();
     touch(el, 'touchstart', 50, 200);
     vi.advanceTimersByTime(PRESS_MS);
     run.value = () => handler(layer() ? 'open' : 'closed');
@@ -88,8 +91,8 @@ describe('v-mox-press', () => {
     expect(hub.listeners.size).toBe(0);
   });
 
-  it.each([['a tap beside the label', () => layer()!.click()], ['the back button', historyMove]])('%s only closes', (_name, close) => {
-    const { el } = pressable();
+  it.each([['a tap beside the label', () => layer()!.click()], ['the back button', historyMove]])('%s only closes', async (_name, close) => {
+    const { el } = await pressable();
     touch(el, 'touchstart', 50, 200);
     vi.advanceTimersByTime(PRESS_MS);
     close();
@@ -97,8 +100,8 @@ describe('v-mox-press', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('shows nothing when let go before 800 ms, and lets that touch through', () => {
-    const { el } = pressable();
+  it('shows nothing when let go before 800 ms, and lets that touch through', async () => {
+    const { el } = await pressable();
     touch(el, 'touchstart', 50, 200);
     vi.advanceTimersByTime(500);
     const end = touch(el, 'touchend', 50, 200);
@@ -113,30 +116,41 @@ describe('v-mox-press', () => {
     ['android', 51, 201, false],
     ['ios', 50, 201, false],
     ['ios', 50, 200, false],
-  ])('on %s a drift to (%d, %d) keeps the press: %s', (platform, x, y, kept) => {
+  ])('on %s a drift to (%d, %d) keeps the press: %s', async (platform, x, y, kept) => {
     hub.platform = platform;
-    const { el } = pressable();
+    const { el } = await pressable();
     touch(el, 'touchstart', 50, 200);
     touch(el, 'touchmove', x, y);
     vi.advanceTimersByTime(PRESS_MS);
     expect(layer() !== null).toBe(kept);
   });
 
-  it('installs nothing on the web platform', () => {
+  it('installs nothing on the web platform', async () => {
     hub.platform = 'web';
-    const { el } = pressable();
+    const { el } = await pressable();
     touch(el, 'touchstart', 50, 200);
     vi.advanceTimersByTime(PRESS_MS);
     expect(layer()).toBeNull();
     expect(el.style.userSelect).toBe('');
   });
 
-  it('leaves no timer and no label behind when the element is removed', () => {
-    const { el, w } = pressable();
+  it('attaches nothing to an element removed before the press logic arrived', async () => {
+    const run = () => handler('late');
+    const w = mount(defineComponent(() => () => withDirectives(h('div'), [[moxPress, run]])), { attachTo: document.body });
+    const el = w.element as HTMLElement;
+    w.unmount();
+    await vi.dynamicImportSettled();
+    touch(el, 'touchstart', 50, 200);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(el.style.userSelect).toBe('');
+  });
+
+  it('leaves no timer and no label behind when the element is removed', async () => {
+    const { el, w } = await pressable();
     touch(el, 'touchstart', 50, 200);
     w.unmount();
     expect(vi.getTimerCount()).toBe(0);
-    const again = pressable();
+    const again = await pressable();
     touch(again.el, 'touchstart', 50, 200);
     vi.advanceTimersByTime(PRESS_MS);
     again.w.unmount();

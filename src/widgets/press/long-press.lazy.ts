@@ -1,5 +1,5 @@
 import type { PlatformName } from '../../mox';
-import { showPressPopup, type PressPopup } from './popup';
+import { showPressPopup, type PressPopup } from './popup.lazy';
 import type { PagePoint } from './types';
 
 /** How long a press is held before the label shows. */
