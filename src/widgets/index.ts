@@ -2,6 +2,10 @@
  * The widget kit. `installWidgets(app)` registers every widget under its dashed name, so that
  * screen templates use `<mox-scroll>`, `<mox-img>`, `v-mox-press` ... without imports; each
  * widget's `types.ts` describes its props, events and exposed members.
+ *
+ * The gallery, the pages navigator, the radios, the segmented control and the amount field
+ * are async components: their code (files named `*.lazy.*`) loads at their first use, and
+ * they render once it has arrived.
  */
 import type { App, Directive } from 'vue';
 import { moxClick } from './click';
