@@ -95,6 +95,13 @@ export default defineConfig(({ mode }) => {
     // not modules to bundle.
     plugins: [vue({ template: { transformAssetUrls: false } }), devEntryNames(), styleSheetsPerEntry()],
     publicDir: false,
+    // Every component is written with <script setup>: the framework's options API and its
+    // production devtools hooks would only weigh on the first screen.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     build: {
       outDir: 'dist',
       emptyOutDir: false,

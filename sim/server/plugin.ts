@@ -14,7 +14,7 @@ const KINDS = new Set(['android', 'ios', 'ios-nobridge']);
 
 /** The app runs under the same strict policy as at the origin's root. */
 const APP_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'";
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; font-src 'self' data:; connect-src 'self'";
 /** The device pages show the app's pictures and videos, which come from the phone frame's origin. */
 const DEVICE_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' http: https: data: blob:; media-src 'self' http: https: blob:; frame-src http: https:; connect-src 'self'";
