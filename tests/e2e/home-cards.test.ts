@@ -85,7 +85,8 @@ test.describe('home cards', () => {
     expect(cardBox!.width).toBeCloseTo(grid!.width / 2, 0);
     // The 30 × 40 picture fills the 3:4 box.
     const picture = card(page, 0).locator('.mox-img-picture');
-    await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(Math.round(imageWidth));
+    // The loader fits to whole pixels, so the picture may lose the box's half pixel.
+    await expect.poll(async () => Math.abs(((await picture.boundingBox())?.width ?? 0) - imageWidth)).toBeLessThan(1);
 
     const sold = card(page, 3).locator('.goods-sold');
     const soldBox = await sold.boundingBox();
