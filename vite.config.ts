@@ -103,7 +103,7 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     build: {
-      outDir: 'dist',
+      outDir: process.env.DIST_DIR ?? 'dist',
       emptyOutDir: false,
       minify: !source,
       sourcemap: source,

@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = resolve(root, 'dist');
+const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
 
 /** Picture folders that screens address by path; their SVG sources stay behind. */
 export const PICTURE_FOLDERS = ['views/images', 'views/classroom/images', 'views/mine/help/img'];

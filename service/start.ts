@@ -12,7 +12,8 @@ import { DEMO_ACCOUNTS } from './seed/index.ts';
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(root, process.env.DATA_DIR ?? 'data');
-const distDir = join(root, 'dist');
+// DIST_DIR lets a second checkout of the work serve its own build.
+const distDir = resolve(root, process.env.DIST_DIR ?? 'dist');
 const BUILD_INPUTS = ['src', 'sim/web', 'sim/build.ts', 'index.html', 'android-index.html', 'vite.config.ts', 'scripts', 'package.json'];
 
 const newestChange = (path: string): number => {

@@ -23,7 +23,7 @@ const TYPES: Record<string, string> = {
  * fixed envelope: enough to watch what the runtime sends, without the demo service.
  */
 export async function startStaticServer(answer = '{"code":0,"result":"pong"}') {
-  const dist = resolve(import.meta.dirname, '../../../dist');
+  const dist = resolve(import.meta.dirname, '../../..', process.env.DIST_DIR ?? 'dist');
   const requests: RecordedRequest[] = [];
   const server: Server = createServer((req, res) => {
     let body = '';
