@@ -15,8 +15,11 @@ interface Registered extends StateDefinition {
   name: string;
 }
 
-/** "/tab/nav/class/{classId}/{title}" in the router's own pattern form. */
-const routerPattern = (url: string) => url.replace(/\{(\w+)\}/g, ':$1');
+/**
+ * "/tab/nav/class/{classId}/{title}" in the router's own pattern form. Parameters may be left
+ * out, as screens open states such as the order list without any ("/tab/mine/order").
+ */
+export const routerPattern = (url: string) => url.replace(/\{(\w+)\}/g, ':$1?');
 
 /**
  * The registry of states. Before the app has started, registrations are queued; once the router
