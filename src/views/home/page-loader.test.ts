@@ -82,4 +82,34 @@ describe('page loading', () => {
     expect([kept.hasPrev, kept.hasNext]).toEqual([false, true]);
     expect(vi.getTimerCount()).toBe(0);
   });
+  it('without a tail settles at once; a missing result is an empty list when asked; a forced load goes out while busy', () => {
+    const kept = { page: 0, maxRows: undefined as number | undefined, hasPrev: false, hasNext: false };
+    const arrived: unknown[][] = [];
+    const failed: string[] = [];
+    let loader!: Loader;
+    mount(
+      defineComponent({
+        setup() {
+          loader = usePageLoader({
+            kept,
+            busyTail: 0,
+            emptyWhenMissing: true,
+            failText: '数据加载失败，请重试！',
+            request: (page) => ({ url: '/requirement/reqlist.action', params: { currentPage: page + 1 } }),
+            arrived: (_page, items) => void arrived.push(items),
+            failed: () => void failed.push('failed'),
+          });
+          return () => h('div');
+        },
+      }),
+    );
+    loader.load(0);
+    sent[0].result!(null);
+    expect([loader.busy.value, kept.maxRows, arrived]).toEqual([false, 0, [[]]]);
+    loader.load(0);
+    expect(loader.load(0)).toBe(false);
+    expect(loader.load(0, true)).toBe(true);
+    sent[2].fault!({ code: -1 });
+    expect([alerts, failed, loader.busy.value]).toEqual([['数据加载失败，请重试！'], ['failed'], false]);
+  });
 });

@@ -15,21 +15,31 @@ export interface KeptPaging {
   hasNext: boolean;
 }
 
-export interface PageLoadOptions {
+export interface PageLoadOptions<T = GoodsListItem> {
   kept: KeptPaging;
   request(page: number): { url: string; params: Record<string, string | number> };
   /** Runs as the request is sent. */
   sending?(): void;
   /** The answer's items arrived for `page` (the kept page and count are already set). */
-  arrived(page: number, items: GoodsListItem[]): void;
+  arrived(page: number, items: T[]): void;
+  /** Runs after a failed load, once the dialog is asked for. */
+  failed?(): void;
+  /** Busy time after an answer (default: the goods lists' tail); 0 settles at once. */
+  busyTail?: number;
+  /** The failure dialog's text (default: the goods lists' text). */
+  failText?: string;
+  /** An answer without a result counts as an empty list instead of a failure. */
+  emptyWhenMissing?: boolean;
 }
 
 /**
- * Page loading of a goods grid: one request at a time, busy from the request until 200 ms after
- * its answer, the kept paging updated from the answer. A failure keeps the list as it was.
+ * Page loading of a paged list: one request at a time, busy from the request until a tail after
+ * its answer (200 ms for the goods grids), the kept paging updated from the answer. A failure
+ * keeps the list as it was.
  */
-export function usePageLoader(options: PageLoadOptions) {
+export function usePageLoader<T = GoodsListItem>(options: PageLoadOptions<T>) {
   const busy = ref(false);
+  const busyTail = options.busyTail ?? BUSY_TAIL;
   let alive = true;
   let tail: ReturnType<typeof setTimeout> | undefined;
   let settle: (() => void) | undefined;
@@ -43,20 +53,29 @@ export function usePageLoader(options: PageLoadOptions) {
       kept.hasPrev = page >= 1;
       kept.hasNext = page < pages - 1;
     };
-    if (alive) tail = setTimeout(settle, BUSY_TAIL);
+    if (alive && busyTail > 0) tail = setTimeout(settle, busyTail);
     else settle();
   }
 
   function fail() {
     busy.value = false;
-    mox.alert(LOAD_FAILED);
+    mox.alert(options.failText ?? LOAD_FAILED);
+    options.failed?.();
   }
 
-  /** Loads page p (from 0); false when the request was refused. */
-  function load(page: number): boolean {
+  /**
+   * Loads page p (from 0); false when the request was refused. `force` sends it even while
+   * another request is out (a pull to refresh that must not wait).
+   */
+  function load(page: number, force = false): boolean {
     const { kept } = options;
     // Page 0 is always allowed: after an empty answer (0 pages) another list must still load.
-    if (busy.value || (page > 0 && kept.maxRows !== undefined && page >= kept.maxRows)) return false;
+    if ((busy.value && !force) || (page > 0 && kept.maxRows !== undefined && page >= kept.maxRows)) return false;
+    if (tail !== undefined) {
+      clearTimeout(tail);
+      tail = undefined;
+      settle = undefined;
+    }
     options.sending?.();
     busy.value = true;
     const { url, params } = options.request(page);
@@ -64,11 +83,11 @@ export function usePageLoader(options: PageLoadOptions) {
       url,
       params,
       result(answer) {
-        if (answer === undefined || answer === null) return fail();
+        if ((answer === undefined || answer === null) && !options.emptyWhenMissing) return fail();
         const pages = answerPages(answer);
         kept.page = page;
         kept.maxRows = pages;
-        options.arrived(page, answerItems(answer));
+        options.arrived(page, answerItems(answer) as T[]);
         finish(page, pages);
       },
       fault: fail,
