@@ -25,7 +25,10 @@ export interface Settings {
   fallbackServicePhone: string;
   fallbackMessengerId: string;
   aboutSlogan: string;
-  /** The offline transfer screen's payee accounts. */
+  /**
+   * The offline transfer screen's payee accounts: the bank account, and the Alipay and WeChat
+   * accounts under the `bank` names "支付宝" and "微信".
+   */
   payees: PayeeAccount[];
 }
 
@@ -65,6 +68,7 @@ export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'h
     payees: parsePayees(env.VITE_PAYEES) ?? [
       { bank: '中国工商银行 瑞丽支行', name: '瑞丽维尔莫拉珠宝有限公司', account: '6222 0224 0100 8866 518' },
       { bank: '支付宝', name: '瑞丽维尔莫拉珠宝有限公司', account: 'pay@velmora.localhost' },
+      { bank: '微信', name: '瑞丽维尔莫拉珠宝有限公司', account: 'velmora_pay' },
     ],
   };
 }
