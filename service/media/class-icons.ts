@@ -1,9 +1,9 @@
 // Icons of goods classes: the class's kind of piece on a soft rounded tile.
 import { darken, lighten } from './color.ts';
-import { lookByName } from './jade-looks.ts';
+import { lookByName, lookNamed } from './jade-looks.ts';
 import { roundRectPath } from './geometry.ts';
 import type { PieceKind } from './piece.ts';
-import { makePiece, PIECE_KINDS } from './pieces.ts';
+import { makePiece, PIECE_KINDS, type PieceChoice } from './pieces.ts';
 import { createRng, hashText } from './rng.ts';
 import { createSurface, encodePng, type Canvas } from './surface.ts';
 
@@ -29,8 +29,9 @@ const ICON_LOOKS = ['imperial', 'apple', 'ice-flower', 'lavender', 'mottled', 'i
 
 const TILES = ['#eef4ee', '#f4efe6', '#eaf0f4', '#f3ecf3', '#f1f1ec'];
 
-export function renderClassIcon(name: string, seed: number, size = 120): Canvas {
-  const kind = kindForClassName(name, seed);
+/** The class's piece on its tile; `choice` names it where the class name does not tell (a stone, not a form). */
+export function renderClassIcon(name: string, seed: number, size = 120, choice: PieceChoice = {}): Canvas {
+  const kind = choice.kind ?? kindForClassName(name, seed);
   const rng = createRng(seed + hashText(name), 'class-icon');
   const { canvas, ctx } = createSurface(size, size);
   const tile = rng.pick(TILES);
@@ -44,7 +45,9 @@ export function renderClassIcon(name: string, seed: number, size = 120): Canvas 
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, size, size);
   // icons keep to the colours people know jade by
-  const piece = makePiece(kind, seed + hashText(name), lookByName(rng.pick(ICON_LOOKS)));
+  const iconLook = rng.pick(ICON_LOOKS);
+  const look = choice.look === undefined ? lookByName(iconLook) : lookNamed(choice.look, createRng(seed, 'class-look'));
+  const piece = makePiece(kind, seed + hashText(name), look);
   // pendants hang lower so the cord shows above them
   const px = (size / 100) * (kind === 'pendant' || kind === 'carving' ? 0.78 : 0.86);
   ctx.translate(size / 2, size / 2 + (kind === 'pendant' ? size * 0.06 : 0));
@@ -55,6 +58,6 @@ export function renderClassIcon(name: string, seed: number, size = 120): Canvas 
 }
 
 /** A square PNG icon (transparent rounded corners) for the goods class `name`. */
-export function drawClassIcon(name: string, seed: number, size = 120): Buffer {
-  return encodePng(renderClassIcon(name, seed, size));
+export function drawClassIcon(name: string, seed: number, size = 120, choice?: PieceChoice): Buffer {
+  return encodePng(renderClassIcon(name, seed, size, choice));
 }

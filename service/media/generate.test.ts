@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, unlinkSync, wr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { generateMedia, MediaGenerationError } from './generate.ts';
+import { generateMedia, MANIFEST_FILE, MediaGenerationError } from './generate.ts';
 import type { MediaEntry } from './plan.ts';
 
 const SMALL = { maxSize: 120, middleWidth: 60, videoSize: 48, iconSize: 48 };
@@ -65,11 +65,28 @@ describe('generateMedia', () => {
     expect(readFileSync(middle).equals(before)).toBe(true);
   });
 
+  it('draws a stored path again when its entry changed or nothing records what made it', async () => {
+    const path = 'upload/goods/1/a.jpg';
+    const plan: MediaEntry[] = [{ kind: 'goods', seed: 1, path, middle: false }];
+    await generateMedia(plan, out, SMALL);
+    const first = readFileSync(join(out, path));
+    const changed = await generateMedia([{ ...plan[0], piece: { kind: 'ring', look: 'amber' } }], out, SMALL);
+    expect(changed.written).toEqual([path]);
+    expect(readFileSync(join(out, path)).equals(first)).toBe(false);
+    // a folder filled before files were recorded: its files may show anything
+    unlinkSync(join(out, MANIFEST_FILE));
+    writeFileSync(join(out, path), 'stale');
+    expect((await generateMedia(plan, out, SMALL)).written).toEqual([path]);
+    expect(readFileSync(join(out, path)).equals(first)).toBe(true);
+  });
+
   it.each([
     ['a path leaving the folder', [{ kind: 'goods', seed: 1, path: '../escape.jpg' }], /inside the output folder/],
     ['an absolute path', [{ kind: 'goods', seed: 1, path: '/tmp/x.jpg' }], /inside the output folder/],
     ['two entries for one file', [{ kind: 'goods', seed: 1, path: 'a.jpg' }, { kind: 'parcel', seed: 2, path: 'a.jpg' }], /same file/],
     ['an audio entry without length', [{ kind: 'audio', seed: 1, seconds: 0, path: 'a.mp3' }], /positive length/],
+    ['an unknown piece kind', [{ kind: 'goods', seed: 1, path: 'a.jpg', piece: { kind: 'vase' } }], /unknown piece kind/],
+    ['an unknown stone', [{ kind: 'video', seed: 1, path: 'a.mp4', piece: { look: 'glass' } }], /unknown stone/],
   ] as [string, MediaEntry[], RegExp][])('refuses %s before writing anything', async (_name, plan, message) => {
     await expect(generateMedia([{ kind: 'goods', seed: 9, path: 'first.jpg' }, ...plan], out, SMALL)).rejects.toThrow(message);
     expect(existsSync(join(out, 'first.jpg'))).toBe(false);

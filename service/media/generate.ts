@@ -1,9 +1,10 @@
-// Writes a whole media plan: skips files already there, spreads the rest over worker threads.
-import { access } from 'node:fs/promises';
+// Writes a whole media plan: skips files already made from the same entry, spreads the rest over worker threads.
+import { createHash } from 'node:crypto';
+import { access, readFile, rm } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { resolveInside, targetsOf, validatePlan, type MediaEntry, type MediaOptions } from './plan.ts';
-import { renderEntry } from './render-entry.ts';
+import { renderEntry, writeFileAtomic } from './render-entry.ts';
 import type { WorkerReply, WorkerTask } from './worker.ts';
 
 export interface GenerateOptions extends MediaOptions {
@@ -42,6 +43,40 @@ interface Task {
 }
 
 const exists = (file: string): Promise<boolean> => access(file).then(() => true, () => false);
+
+/**
+ * Raise when a change to the drawing code changes what an existing entry looks like: every file is
+ * then made again. Changes to an entry itself (seed, piece, view…) are noticed without it.
+ */
+export const MEDIA_VERSION = 2;
+
+/** Records which entry made each file, so that a file whose stored path now means another picture is made anew. */
+export const MANIFEST_FILE = '.media-manifest.json';
+
+type Manifest = Record<string, string>;
+
+const sorted = (value: unknown): unknown =>
+  value && typeof value === 'object' && !Array.isArray(value)
+    ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => [k, sorted(v)]))
+    : value;
+
+/** What a file is made from: the entry but its path, the options that change pictures, the drawing version. */
+function entryKey(entry: MediaEntry, opts: MediaOptions): string {
+  const { path: _path, ...made } = entry;
+  const { maxSize, quality, middleWidth, videoSize, iconSize } = opts;
+  const text = JSON.stringify(sorted({ v: MEDIA_VERSION, made, opts: { maxSize, quality, middleWidth, videoSize, iconSize } }));
+  return createHash('sha256').update(text).digest('hex').slice(0, 24);
+}
+
+async function readManifest(outDir: string): Promise<Manifest> {
+  try {
+    const parsed: unknown = JSON.parse(await readFile(resolveInside(outDir, MANIFEST_FILE), 'utf8'));
+    return parsed && typeof parsed === 'object' ? (parsed as Manifest) : {};
+  } catch {
+    // none yet, or unreadable: every file is made again
+    return {};
+  }
+}
 
 /** Videos and recordings take longest: start them first so they do not finish last. */
 const weight = (entry: MediaEntry): number => (entry.kind === 'video' || entry.kind === 'audio' ? 0 : 1);
@@ -102,19 +137,31 @@ function runPool(tasks: Task[], outDir: string, opts: GenerateOptions, threads: 
 
 /**
  * Writes every file of the plan under `outDir` (stored paths, plus `_middle.jpg` list variants of
- * goods photos), skipping files that already exist. Rejects with MediaGenerationError when any
+ * goods photos), skipping files that the same entry made before (the folder's manifest tells). Rejects with MediaGenerationError when any
  * entry failed, after all the others were made.
  */
 export async function generateMedia(plan: readonly MediaEntry[], outDir: string, opts: GenerateOptions = {}): Promise<GenerateResult> {
   validatePlan(plan, outDir);
   const result: GenerateResult = { written: [], skipped: [] };
+  const manifest = await readManifest(outDir);
+  const keys = new Map<string, string>();
   const tasks: Task[] = [];
   await Promise.all(
     plan.map(async (entry) => {
+      const key = entryKey(entry, opts);
       const wanted: string[] = [];
       for (const target of targetsOf(entry)) {
-        if (await exists(resolveInside(outDir, target))) result.skipped.push(target);
-        else wanted.push(target);
+        keys.set(target, key);
+        const file = resolveInside(outDir, target);
+        const there = await exists(file);
+        if (there && manifest[target] === key) {
+          result.skipped.push(target);
+          continue;
+        }
+        // a file from another entry goes first, so that a failed run cannot leave it showing
+        if (there) await rm(file, { force: true });
+        manifest[target] = '';
+        wanted.push(target);
       }
       if (wanted.length) tasks.push({ entry, wanted });
     }),
@@ -130,6 +177,11 @@ export async function generateMedia(plan: readonly MediaEntry[], outDir: string,
   const threads = Math.min(tasks.length, Math.max(1, Math.floor(opts.concurrency ?? Math.min(12, availableParallelism() - 1))));
   if (threads <= 1) await runInline(tasks, outDir, opts, done);
   else await runPool(tasks, outDir, opts, threads, done);
+  if (tasks.length) {
+    for (const target of result.written) manifest[target] = keys.get(target) as string;
+    for (const [target, key] of Object.entries(manifest)) if (!key) Reflect.deleteProperty(manifest, target);
+    await writeFileAtomic(resolveInside(outDir, MANIFEST_FILE), Buffer.from(JSON.stringify(manifest)));
+  }
   if (failures.length) throw new MediaGenerationError(failures, result);
   return result;
 }

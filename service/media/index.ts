@@ -11,4 +11,6 @@ export { ffmpegPath } from './ffmpeg.ts';
 export { makeMiddleVariant, MIDDLE_WIDTH } from './surface.ts';
 export { MIDDLE_SUFFIX, targetsOf, type MediaEntry, type MediaKind, type MediaOptions } from './plan.ts';
 export { generateMedia, MediaGenerationError, type GenerateOptions, type GenerateResult, type MediaFailure } from './generate.ts';
-export type { PieceKind } from './piece.ts';
+export type { JadePiece, PieceKind } from './piece.ts';
+export { PIECE_KINDS, pieceForSeed, pieceKindForSeed, type PieceChoice } from './pieces.ts';
+export { LOOK_NAMES } from './jade-looks.ts';

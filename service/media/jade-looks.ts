@@ -41,11 +41,38 @@ const LOOKS: readonly JadeLook[] = [
   { name: 'tri-colour', base: '#cfe3cf', light: '#f2fbf1', deep: '#8aa98f', cloud: '#f5fbf4', vein: '#a9c7ad', translucency: 0.55, clouds: 0.5, veins: 0.3, flower: '#b9a0d8' },
 ];
 
+/** Other stones the catalogue sells besides jade: asked for by name only, never picked at random. */
+const OTHER_STONES: readonly JadeLook[] = [
+  { name: 'celadon', base: '#d5dcc6', light: '#f3f6ea', deep: '#a2ad8e', cloud: '#f2f5ea', vein: '#b8c2a5', translucency: 0.3, clouds: 0.5, veins: 0.15 },
+  { name: 'amber', base: '#d98a1c', light: '#ffd36b', deep: '#8a4a08', cloud: '#ffe19a', vein: '#b8660f', translucency: 0.85, clouds: 0.15, veins: 0.1 },
+  { name: 'blood-amber', base: '#8e2a12', light: '#e06a2a', deep: '#3e0d05', cloud: '#c8582a', vein: '#6a1c0a', translucency: 0.7, clouds: 0.15, veins: 0.1 },
+  { name: 'beeswax', base: '#e6b340', light: '#f8dc86', deep: '#b07a1a', cloud: '#fbe7a8', vein: '#c99030', translucency: 0.15, clouds: 0.6, veins: 0.2 },
+  { name: 'turquoise', base: '#3fa9a5', light: '#8fd8cf', deep: '#1f6b6a', cloud: '#a8e3da', vein: '#4a3a2a', translucency: 0.05, clouds: 0.3, veins: 0.5 },
+  { name: 'crystal', base: '#eef3f6', light: '#ffffff', deep: '#b9c6ce', cloud: '#ffffff', vein: '#d6e0e6', translucency: 1, clouds: 0.1, veins: 0.1 },
+  { name: 'amethyst', base: '#8a5cc2', light: '#d4b8f2', deep: '#4b2a7a', cloud: '#e8dcf8', vein: '#6c45a0', translucency: 0.9, clouds: 0.15, veins: 0.1 },
+  { name: 'rose-quartz', base: '#f0b6c4', light: '#ffe4ea', deep: '#c07e90', cloud: '#fff0f3', vein: '#d99aab', translucency: 0.75, clouds: 0.35, veins: 0.1 },
+  { name: 'citrine', base: '#e8b53c', light: '#fff0a8', deep: '#a9741a', cloud: '#fff5c8', vein: '#c99a30', translucency: 0.9, clouds: 0.1, veins: 0.1 },
+  { name: 'smoky', base: '#8a7160', light: '#d0bba8', deep: '#4a3a30', cloud: '#d8c8b8', vein: '#6a5646', translucency: 0.85, clouds: 0.1, veins: 0.1 },
+];
+
+const ALL_LOOKS = [...LOOKS, ...OTHER_STONES];
+
+/** Every stone a piece can be asked to be made of. */
+export const LOOK_NAMES: readonly string[] = ALL_LOOKS.map((l) => l.name);
+
 /** Imperial and apple greens come up more often: they are what the catalogue mostly sells. */
 const WEIGHTS = [3, 3, 2, 2, 2, 1.5, 1, 1.5, 2, 1.5, 1.5, 1];
 
 export function pickLook(rng: Rng): JadeLook {
-  const look = rng.weighted(LOOKS, WEIGHTS);
+  return varyLook(rng.weighted(LOOKS, WEIGHTS), rng);
+}
+
+/** The named stone, varied a little by `rng` as no two stones are quite alike. */
+export function lookNamed(name: string, rng: Rng): JadeLook {
+  return varyLook(lookByName(name), rng);
+}
+
+function varyLook(look: JadeLook, rng: Rng): JadeLook {
   const r = (): number => rng.next();
   const shift = 10;
   return {
@@ -57,7 +84,7 @@ export function pickLook(rng: Rng): JadeLook {
 }
 
 export function lookByName(name: string): JadeLook {
-  return LOOKS.find((l) => l.name === name) ?? LOOKS[0];
+  return ALL_LOOKS.find((l) => l.name === name) ?? LOOKS[0];
 }
 
 /** The weathered brown skin of a rough boulder. */

@@ -2,7 +2,7 @@
 import { BACKDROP_WEIGHTS, BACKDROPS, drawBackdrop, isBacklit, isDark, type BackdropKind } from './backgrounds.ts';
 import type { Light } from './jade-material.ts';
 import type { JadePiece, Orientation, PieceView } from './piece.ts';
-import { pieceForSeed } from './pieces.ts';
+import { pieceForSeed, type PieceChoice } from './pieces.ts';
 import { createRng } from './rng.ts';
 import { addGrain, addVignette, createSurface, downscale, encodeJpeg, JPEG_QUALITY, MIDDLE_WIDTH, type Canvas, type Ctx, type Size } from './surface.ts';
 
@@ -16,6 +16,8 @@ export interface JadePhotoOptions {
   /** `middle` gives the list variant, `middleWidth` px wide (default 360). */
   variant?: 'full' | 'middle';
   middleWidth?: number;
+  /** The piece the catalogue wants shown (by default the seed's own). */
+  piece?: PieceChoice;
 }
 
 export interface PhotoPlan {
@@ -103,7 +105,7 @@ export function photograph(piece: JadePiece, plan: PhotoPlan, size: Size, seed: 
 }
 
 export function renderJadePhoto(seed: number, opts: JadePhotoOptions = {}): Canvas {
-  const piece = pieceForSeed(seed);
+  const piece = pieceForSeed(seed, opts.piece);
   const plan = planPhoto(seed, opts.view ?? 0, piece);
   return photograph(piece, plan, sizeFor(plan.orientation, opts.maxSize ?? 800), seed + (opts.view ?? 0));
 }

@@ -30,6 +30,10 @@ export interface JadePiece {
   look: JadeLook;
   /** Picture shapes that suit the piece, the first one preferred. */
   formats: readonly Orientation[];
+  /** Which form of its kind the piece has (a pendant's design, a bangle's section…), for naming it. */
+  style?: string;
+  /** How many stones it is made of, where that shows (beads, cabochons). */
+  count?: number;
   /** A point worth a close-up, in drawing units (seen from straight above). */
   detail: readonly [number, number];
   /** Draws centred on the origin, about 100 units across. */

@@ -101,6 +101,7 @@ export function makeCarving({ rng, look, seed }: PieceInput): JadePiece {
   const stone: JadeLook = isCabbage ? { ...look, light: '#eef7ee', deep: '#2d6a40', vein: '#4f9a64', flower: undefined, translucency: 0.6 } : look;
   return {
     kind: 'carving',
+    style: isCabbage ? 'cabbage' : 'mountain',
     look,
     formats: isCabbage ? ['portrait', 'square'] : ['square', 'landscape'],
     detail: [0, -12],

@@ -10,6 +10,7 @@ import type { Ctx } from './surface.ts';
 type Carving = (ctx: Ctx, line: (path: (c: Ctx) => void, width?: number) => void) => void;
 
 interface Design {
+  name: string;
   outline: (rng: Rng) => { shape: JadeShape; top: number };
   carving?: Carving;
   /** Hangs from a gold bail instead of a drilled hole. */
@@ -27,6 +28,7 @@ const arc = (x: number, y: number, r: number, a0: number, a1: number) => (c: Ctx
 const curve = (pts: Pt[]) => (c: Ctx) => smoothOpen(c, pts);
 
 const BUDDHA: Design = {
+  name: 'buddha',
   outline: fromHalf([[0, -40], [7, -39], [12, -35], [14, -28], [17, -23], [17, -17], [14, -12], [22, -9], [29, -2], [33, 9], [33, 21], [28, 31], [17, 37], [0, 39]]),
   carving: (_ctx, line) => {
     line(arc(-6, -25, 3.2, 1.1, 1.9));
@@ -46,6 +48,7 @@ const BUDDHA: Design = {
 };
 
 const LEAF: Design = {
+  name: 'leaf',
   outline: fromHalf([[0, -44], [2, -40], [7, -31], [18, -21], [26, -5], [25, 13], [17, 29], [6, 39], [0, 44]]),
   carving: (_ctx, line) => {
     line(curve([[0, -38], [1.5, -10], [0.5, 20], [0, 40]]), 1.3);
@@ -59,6 +62,7 @@ const LEAF: Design = {
 };
 
 const GOURD: Design = {
+  name: 'gourd',
   outline: fromHalf([[0, -42], [2.5, -42], [3, -37], [8, -33], [13, -26], [13, -17], [9, -11], [17, -5], [26, 5], [28, 18], [23, 30], [12, 38], [0, 40]]),
   carving: (_ctx, line) => {
     line(curve([[-9, -11], [0, -9.5], [9, -11]]), 1.2);
@@ -70,11 +74,13 @@ const GOURD: Design = {
 };
 
 const DROP: Design = {
+  name: 'drop',
   outline: fromHalf([[0, -38], [6, -31], [15, -14], [21, 4], [20, 21], [12, 32], [0, 36]]),
   bail: true,
 };
 
 const PLAQUE: Design = {
+  name: 'plaque',
   outline: (rng) => {
     const w = rng.range(20, 24);
     const h = rng.range(31, 35);
@@ -93,6 +99,7 @@ const PLAQUE: Design = {
 };
 
 const BAMBOO: Design = {
+  name: 'bamboo',
   outline: fromHalf([[0, -41], [11, -40], [14, -31], [12.5, -19], [14.5, -7], [12.5, 5], [14.5, 17], [12.5, 29], [11, 38], [0, 39]]),
   carving: (_ctx, line) => {
     for (const y of [-19, 5, 29]) line(curve([[-12.5, y], [0, y + 1.6], [12.5, y]]), 1.2);
@@ -103,6 +110,7 @@ const BAMBOO: Design = {
 };
 
 const RUYI: Design = {
+  name: 'ruyi',
   outline: fromHalf([[0, -28], [5, -35], [12, -38], [20, -35], [25, -27], [24, -16], [18, -4], [10, 10], [4, 24], [0, 32]]),
   carving: (_ctx, line) => {
     line(curve([[0, -24], [6, -30], [14, -30], [18, -24], [14, -18], [8, -20]]), 1);
@@ -136,6 +144,7 @@ export function makePendant({ rng, look, seed }: PieceInput): JadePiece {
   const beads = rng.chance(0.5);
   return {
     kind: 'pendant',
+    style: design.name,
     look,
     formats: ['portrait', 'square'],
     detail: [0, -14],

@@ -88,6 +88,7 @@ export function makeBangle({ rng, look, seed }: PieceInput): JadePiece {
   const form: BangleForm = { radius: radius * 0.9, width: radius * rng.range(0.17, 0.25), flat: rng.chance(0.35), tilt: rng.range(0.45, 0.85) };
   return {
     kind: 'bangle',
+    style: form.flat ? 'flat' : 'round',
     look,
     formats: ['square', 'landscape', 'square'],
     detail: [form.radius * 0.7, form.radius * 0.7],
@@ -101,6 +102,7 @@ export function makeBanglePair({ rng, look, seed }: PieceInput): JadePiece {
   const formB: BangleForm = { ...formA, radius: 27.5, width: formA.width * rng.range(0.9, 1.05) };
   return {
     kind: 'bangle-pair',
+    style: formA.flat ? 'flat' : 'round',
     look,
     formats: ['landscape', 'square'],
     detail: [-5, 22],
@@ -161,6 +163,7 @@ export function makeBeads({ rng, look, seed }: PieceInput): JadePiece {
   const spacers = rng.chance(0.45) ? [0, Math.floor(count / 2)] : [];
   return {
     kind: 'beads',
+    count,
     look,
     formats: ['square', 'landscape'],
     detail: [radius * 0.7, radius * 0.7],

@@ -74,6 +74,7 @@ export function makeEarrings({ rng, look, seed }: PieceInput): JadePiece {
   };
   return {
     kind: 'earrings',
+    style,
     look,
     formats: ['landscape', 'square'],
     detail: [gap, 8],
@@ -123,6 +124,7 @@ export function makeCabochons({ rng, look, seed }: PieceInput): JadePiece {
   });
   return {
     kind: 'cabochons',
+    count,
     look,
     formats: ['landscape', 'square'],
     detail: [stones[0].x, stones[0].y],

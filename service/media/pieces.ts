@@ -1,5 +1,5 @@
 // The catalogue of piece kinds: which piece a seed stands for.
-import { pickLook, type JadeLook } from './jade-looks.ts';
+import { lookNamed, pickLook, type JadeLook } from './jade-looks.ts';
 import type { JadePiece, PieceKind, PieceMaker } from './piece.ts';
 import { makeCarving } from './pieces-carving.ts';
 import { makePendant } from './pieces-pendant.ts';
@@ -33,9 +33,20 @@ export function makePiece(kind: PieceKind, seed: number, look?: JadeLook): JadeP
   return MAKERS[kind]({ rng, look: stone, seed });
 }
 
-/** The goods piece a seed stands for: the same kind, stone and form in every photo of it. */
-export function pieceForSeed(seed: number): JadePiece {
-  const rng = createRng(seed, 'kind');
-  const kind = rng.weighted(PIECE_KINDS, PIECE_KINDS.map((k) => KIND_WEIGHTS[k]));
-  return makePiece(kind, seed);
+/** What the catalogue asks a piece to be; what it leaves open follows from the seed. */
+export interface PieceChoice {
+  kind?: PieceKind;
+  /** Name of a stone (see LOOK_NAMES). */
+  look?: string;
+}
+
+/** The kind of piece a seed stands for when nobody chose one. */
+export function pieceKindForSeed(seed: number): PieceKind {
+  return createRng(seed, 'kind').weighted(PIECE_KINDS, PIECE_KINDS.map((k) => KIND_WEIGHTS[k]));
+}
+
+/** The goods piece a seed stands for: the same kind, stone and form in every photo and video of it. */
+export function pieceForSeed(seed: number, choice: PieceChoice = {}): JadePiece {
+  const look = choice.look === undefined ? undefined : lookNamed(choice.look, createRng(seed, 'look'));
+  return makePiece(choice.kind ?? pieceKindForSeed(seed), seed, look);
 }

@@ -1,5 +1,7 @@
 // What a media plan is: the list of files the seed wants, each made from a kind and a seed.
 import { isAbsolute, join, normalize, sep } from 'node:path';
+import { LOOK_NAMES } from './jade-looks.ts';
+import { PIECE_KINDS, type PieceChoice } from './pieces.ts';
 
 interface EntryBase {
   seed: number;
@@ -9,11 +11,17 @@ interface EntryBase {
 
 export type PhotoKind = 'article' | 'parcel' | 'requirement' | 'poster';
 
+/** Goods photos, videos, posters and class icons may be told which piece to show. */
+interface PieceBase extends EntryBase {
+  piece?: PieceChoice;
+}
+
 export type MediaEntry =
-  | (EntryBase & { kind: 'goods'; view?: number; middle?: boolean })
-  | (EntryBase & { kind: PhotoKind; middle?: boolean })
-  | (EntryBase & { kind: 'classIcon'; name: string })
-  | (EntryBase & { kind: 'video'; seconds?: number })
+  | (PieceBase & { kind: 'goods'; view?: number; middle?: boolean })
+  | (EntryBase & { kind: Exclude<PhotoKind, 'poster'>; middle?: boolean })
+  | (PieceBase & { kind: 'poster'; middle?: boolean })
+  | (PieceBase & { kind: 'classIcon'; name: string })
+  | (PieceBase & { kind: 'video'; seconds?: number })
   | (EntryBase & { kind: 'audio'; seconds: number });
 
 export type MediaKind = MediaEntry['kind'];
@@ -64,6 +72,9 @@ export function validatePlan(plan: readonly MediaEntry[], outDir: string): void 
     if (!Number.isFinite(entry.seed)) throw new Error(`media seed must be a number: ${entry.path}`);
     if (entry.kind === 'audio' && !(entry.seconds > 0)) throw new Error(`audio needs a positive length: ${entry.path}`);
     if (entry.kind === 'classIcon' && typeof entry.name !== 'string') throw new Error(`class icon needs a name: ${entry.path}`);
+    const piece = 'piece' in entry ? entry.piece : undefined;
+    if (piece?.kind !== undefined && !PIECE_KINDS.includes(piece.kind)) throw new Error(`unknown piece kind ${JSON.stringify(piece.kind)}: ${entry.path}`);
+    if (piece?.look !== undefined && !LOOK_NAMES.includes(piece.look)) throw new Error(`unknown stone ${JSON.stringify(piece.look)}: ${entry.path}`);
     for (const target of targetsOf(entry)) {
       const full = resolveInside(outDir, target);
       if (seen.has(full)) throw new Error(`two media entries write the same file: ${target}`);

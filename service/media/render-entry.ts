@@ -28,12 +28,12 @@ export async function writeFileAtomic(file: string, data: Buffer): Promise<void>
 function renderPicture(entry: MediaEntry, opts: MediaOptions): Canvas {
   const maxSize = opts.maxSize ?? 800;
   switch (entry.kind) {
-    case 'goods': return renderJadePhoto(entry.seed, { view: entry.view ?? 0, maxSize });
+    case 'goods': return renderJadePhoto(entry.seed, { view: entry.view ?? 0, maxSize, piece: entry.piece });
     case 'article': return renderArticlePhoto(entry.seed, maxSize);
     case 'parcel': return renderParcelPhoto(entry.seed, maxSize);
     case 'requirement': return renderRequirementPhoto(entry.seed, maxSize);
-    case 'poster': return renderVideoFrame(entry.seed, 0, maxSize);
-    case 'classIcon': return renderClassIcon(entry.name, entry.seed, opts.iconSize ?? 120);
+    case 'poster': return renderVideoFrame(entry.seed, 0, maxSize, entry.piece);
+    case 'classIcon': return renderClassIcon(entry.name, entry.seed, opts.iconSize ?? 120, entry.piece);
     default: throw new Error(`not a picture: ${entry.kind}`);
   }
 }
@@ -47,7 +47,7 @@ export async function renderEntry(entry: MediaEntry, outDir: string, opts: Media
   if (entry.kind === 'video' || entry.kind === 'audio') {
     if (!wanted.includes(entry.path)) return [];
     await mkdir(dirname(file), { recursive: true });
-    if (entry.kind === 'video') await makeGoodsVideo(entry.seed, file, { size: opts.videoSize, seconds: entry.seconds });
+    if (entry.kind === 'video') await makeGoodsVideo(entry.seed, file, { size: opts.videoSize, seconds: entry.seconds, piece: entry.piece });
     else await makeLessonAudio(entry.seed, entry.seconds, file);
     return [entry.path];
   }

@@ -5,7 +5,7 @@ import { drawBackdrop, type BackdropKind } from './backgrounds.ts';
 import { runFfmpeg } from './ffmpeg.ts';
 import { placePiece } from './jade-photo.ts';
 import type { JadePiece } from './piece.ts';
-import { pieceForSeed } from './pieces.ts';
+import { pieceForSeed, type PieceChoice } from './pieces.ts';
 import { createRng } from './rng.ts';
 import { addVignette, createSurface, encodeJpeg, JPEG_QUALITY, type Canvas, type Size } from './surface.ts';
 
@@ -15,6 +15,8 @@ export interface VideoOptions {
   fps?: number;
   /** Length in seconds (default 5). */
   seconds?: number;
+  /** The piece the catalogue wants shown (by default the seed's own). */
+  piece?: PieceChoice;
 }
 
 export interface VideoInfo {
@@ -32,13 +34,13 @@ interface Scene {
   phase: number;
 }
 
-function scene(seed: number, side: number): Scene {
+function scene(seed: number, side: number, choice?: PieceChoice): Scene {
   const rng = createRng(seed, 'video');
   const size = { width: side, height: side };
   const { canvas, ctx } = createSurface(side, side);
   drawBackdrop(ctx, size, rng.pick<BackdropKind>(['velvet', 'velvet', 'white', 'silk', 'slate']), seed);
   addVignette(ctx, size, 0.3);
-  return { piece: pieceForSeed(seed), backdrop: canvas, size, phase: rng.next() };
+  return { piece: pieceForSeed(seed, choice), backdrop: canvas, size, phase: rng.next() };
 }
 
 /** One frame at time t, a fraction 0–1 of the clip; the motion loops seamlessly. */
@@ -69,13 +71,13 @@ function frame(s: Scene, t: number): Canvas {
   return canvas;
 }
 
-export function renderVideoFrame(seed: number, t: number, side = 480): Canvas {
-  return frame(scene(seed, side), t);
+export function renderVideoFrame(seed: number, t: number, side = 480, piece?: PieceChoice): Canvas {
+  return frame(scene(seed, side, piece), t);
 }
 
 /** The poster shown before the video plays: its first frame, larger. */
-export function drawVideoPoster(seed: number, side = 800, quality = JPEG_QUALITY): Buffer {
-  return encodeJpeg(renderVideoFrame(seed, 0, side), quality);
+export function drawVideoPoster(seed: number, side = 800, quality = JPEG_QUALITY, piece?: PieceChoice): Buffer {
+  return encodeJpeg(renderVideoFrame(seed, 0, side, piece), quality);
 }
 
 function codecArgs(outFile: string): string[] {
@@ -93,7 +95,7 @@ export async function makeGoodsVideo(seed: number, outFile: string, opts: VideoO
   const side = Math.max(16, Math.round((opts.size ?? 480) / 2) * 2);
   const fps = opts.fps ?? 24;
   const frames = Math.max(1, Math.round((opts.seconds ?? 5) * fps));
-  const s = scene(seed, side);
+  const s = scene(seed, side, opts.piece);
   const partial = `${outFile}.part`;
   try {
     await runFfmpeg({
