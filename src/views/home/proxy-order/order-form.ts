@@ -1,0 +1,149 @@
+/**
+ * The proxy order form's logic: the goods it is for, the proxy search and choice, the history
+ * windows and the submit. Only the three remembered lists outlive the screen.
+ */
+import { onBeforeUnmount, reactive } from 'vue';
+import { mox, StorageKeys } from '../../../mox';
+import type { Failure } from '../../../mox/http';
+import { useFrame } from '../../../app/frame';
+import type { GoodsRecord } from '../goods';
+import {
+  rememberParties,
+  rememberProxy,
+  receiverEntry,
+  senderEntry,
+  storedProxies,
+  storedReceivers,
+  storedSenders,
+  type ProxyRecord,
+  type ReceiverEntry,
+  type SenderEntry,
+} from './history';
+import { goodsIdOf, orderProblem, proxyPriceFor, saveOrderParams, type LevelPrices, type OrderForm } from './rules';
+
+export type OrderWindow = 'proxy' | 'receiver' | 'sender' | undefined;
+
+const messageOr = (failure: Failure | undefined, text: string): string =>
+  typeof failure?.message === 'string' && failure.message !== '' ? failure.message : text;
+
+export function useProxyOrder(goodsId: string) {
+  const frame = useFrame();
+  let alive = true;
+  onBeforeUnmount(() => void (alive = false));
+
+  const form = reactive<OrderForm>({
+    proxy: undefined,
+    proxyPrice: 0,
+    deposit: 0,
+    receiverName: '',
+    receiverPhone: '',
+    receiverAddress: '',
+    senderName: '',
+    senderPhone: '',
+    payWay: undefined,
+    depositWay: undefined,
+  });
+  const state = reactive({
+    sn: '',
+    prices: {} as LevelPrices,
+    isDeposit: false,
+    searchText: '',
+    proxies: [] as ProxyRecord[],
+    window: undefined as OrderWindow,
+    submitting: false,
+    receivers: storedReceivers() as ReceiverEntry[],
+    senders: storedSenders() as SenderEntry[],
+  });
+
+  frame.setTitle('下单');
+  frame.showBar(false);
+  frame.showNav(true);
+  frame.leftButton({ image: 'views/images/nav-back.apng', text: '返回', click: () => frame.back() });
+
+  // The address carries only the goods id; the number and the level prices come with its record.
+  mox.http.http<GoodsRecord>({
+    url: '/goods/goods.action',
+    params: { id: goodsId },
+    result(goods) {
+      if (!alive || !goods) return;
+      state.sn = goods.goodsSn ?? '';
+      state.prices = { zdPrice: goods.goodsWsZdPrice, onePrice: goods.goodsWsOnePrice, twoPrice: goods.goodsWsTwoPrice, areaZdPrice: goods.goodsWsAreaZdPrice };
+    },
+    fault: (failure) => alive && mox.alert(messageOr(failure, '获取数据失败，请重试')),
+  });
+
+  function openProxies() {
+    state.proxies = storedProxies();
+    state.window = 'proxy';
+  }
+
+  function search() {
+    if (state.submitting) return;
+    if (!state.searchText) return mox.alert('请输入用户登录名');
+    state.proxies = [];
+    mox.http.http<ProxyRecord[]>({
+      url: '/newwsorder/getwsuser.action',
+      params: { userName: state.searchText },
+      result: (list) => void (state.proxies = Array.isArray(list) ? list : []),
+      fault: (failure) => mox.alert(messageOr(failure, '获取数据失败，请重试')),
+    });
+  }
+
+  function chooseProxy(proxy: ProxyRecord) {
+    state.window = undefined;
+    form.proxy = proxy;
+    form.senderPhone = proxy.userName ?? '';
+    form.senderName = proxy.trueName ?? '';
+    rememberProxy(proxy);
+    form.proxyPrice = proxyPriceFor(proxy.ws_level, state.prices);
+  }
+
+  function chooseReceiver(entry: ReceiverEntry) {
+    state.window = undefined;
+    form.receiverName = entry.trueName;
+    form.receiverPhone = entry.userName;
+    form.receiverAddress = entry.address;
+  }
+
+  function chooseSender(entry: SenderEntry) {
+    state.window = undefined;
+    form.senderName = entry.trueName;
+    form.senderPhone = entry.userName;
+  }
+
+  function depositChanged(cents: number) {
+    state.isDeposit = cents !== 0;
+  }
+
+  function submit() {
+    if (state.submitting) return;
+    const loginName = mox.store.get<string>(StorageKeys.loginUsername);
+    const problem = orderProblem(form, loginName);
+    if (problem) return mox.alert(problem);
+    const params = saveOrderParams(form, loginName as string, goodsIdOf(state.sn, goodsId));
+    // The history is kept even when the order then fails.
+    const lists = rememberParties(
+      receiverEntry(form.receiverName, form.receiverPhone, form.receiverAddress),
+      senderEntry(form.senderName, form.senderPhone),
+    );
+    state.receivers = lists.receivers;
+    state.senders = lists.senders;
+    state.submitting = true;
+    mox.http.http({
+      url: '/newwsorder/saveorder.action',
+      params,
+      result() {
+        state.submitting = false;
+        if (!alive) return;
+        frame.back();
+        mox.info('订单创建成功');
+      },
+      fault(failure) {
+        state.submitting = false;
+        if (alive) mox.alert(messageOr(failure, '订单创建失败，请重试'));
+      },
+    });
+  }
+
+  return { form, state, openProxies, search, chooseProxy, chooseReceiver, chooseSender, depositChanged, submit };
+}

@@ -1,0 +1,115 @@
+/**
+ * The proxy order detail's logic: the order request (fields empty while it is out) and the
+ * three changes, each with its own busy flag. A cancel or return reloads the order so that the
+ * offered changes follow its new status.
+ */
+import { computed, onBeforeUnmount, reactive } from 'vue';
+import { mox } from '../../../mox';
+import type { Failure } from '../../../mox/http';
+import { useFrame } from '../../../app/frame';
+import { failureText, LIST_FAILED } from './list-loader';
+import { balanceParams, changeParams, offersOf, photosOf, returnRemark, type ProxyOrderRecord } from './proxy-order';
+
+export const CHANGE_PATH = 'newwsorder/changeorderstatus.action';
+export const DONE = '操作成功！';
+export const BALANCE_FAILED = '操作失败！';
+export const COURIERS = ['顺风', 'EMS', '圆通', '申通'] as const;
+export const BALANCE_WAYS = { items: ['微信', '支付宝', '其他'], values: [1, 2, 3] } as const;
+
+export function useProxyOrderDetail(id: string) {
+  const frame = useFrame();
+  let alive = true;
+  onBeforeUnmount(() => void (alive = false));
+
+  const state = reactive({
+    order: undefined as ProxyOrderRecord | undefined,
+    photos: [] as string[],
+    busy: { cancel: false, return: false, balance: false },
+    isReturn: false,
+    courier: COURIERS[0] as string,
+    trackingNumber: '',
+    isBalance: false,
+    /** Stays chosen while the screen lives. */
+    balanceWay: undefined as number | undefined,
+  });
+  const offers = computed(() => offersOf(state.order));
+
+  const alertFailure = (failure: Failure | undefined, text = LIST_FAILED) => {
+    if (alive) mox.alert(failureText(failure, text));
+  };
+
+  function load() {
+    state.order = undefined;
+    state.photos = [];
+    mox.http.http<ProxyOrderRecord | null>({
+      url: 'newwsorder/getorderbyid.action',
+      params: { id },
+      result(order) {
+        if (!alive) return;
+        if (!order || typeof order !== 'object') return alertFailure(undefined);
+        state.order = order;
+        state.photos = photosOf(order);
+      },
+      fault: (failure) => alertFailure(failure),
+    });
+  }
+
+  type Change = keyof typeof state.busy;
+  function change(kind: Change, params: Record<string, string | number>, done: () => void, failed?: string) {
+    if (state.busy[kind]) return;
+    state.busy[kind] = true;
+    mox.http.http({
+      url: CHANGE_PATH,
+      params,
+      result() {
+        state.busy[kind] = false;
+        if (!alive) return;
+        done();
+        mox.info(DONE);
+      },
+      fault(failure) {
+        state.busy[kind] = false;
+        alertFailure(failure, failed);
+      },
+    });
+  }
+
+  function cancel() {
+    if (state.order) change('cancel', changeParams(id, state.order, '9'), load);
+  }
+
+  function openReturn() {
+    state.courier = COURIERS[0];
+    state.trackingNumber = '';
+    state.isReturn = true;
+  }
+
+  function sendReturn() {
+    const order = state.order;
+    if (!order || state.busy.return) return;
+    const send = () =>
+      change('return', changeParams(id, order, '6', returnRemark(state.courier, state.trackingNumber)), () => {
+        state.isReturn = false;
+        load();
+      });
+    if (state.trackingNumber) return send();
+    mox.confirm('不需要快递号？', (confirmed: unknown) => {
+      if (confirmed && alive) send();
+    });
+  }
+
+  function sendBalance() {
+    const order = state.order;
+    if (!order || state.busy.balance) return;
+    if (state.balanceWay === undefined) return mox.alert('请选择支付方式！');
+    change('balance', balanceParams(order, state.balanceWay), () => void (state.isBalance = false), BALANCE_FAILED);
+  }
+
+  frame.showBar(false);
+  frame.showNav(true);
+  frame.setTitle('订单详情');
+  frame.leftButton({ image: 'views/images/nav-back.apng', text: '返回', click: () => frame.back() });
+  load();
+
+  return { state, offers, cancel, openReturn, sendReturn, sendBalance };
+}

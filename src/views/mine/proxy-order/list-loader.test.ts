@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestRecord } from '../../../mox';
+
+const sent: RequestRecord<unknown>[] = [];
+const alerts: string[] = [];
+vi.mock('../../../mox', () => ({
+  mox: {
+    http: { http: (request: RequestRecord<unknown>) => void sent.push(request) },
+    alert: (message: string) => void alerts.push(message),
+  },
+}));
+
+const { useOrderListLoader, LIST_FAILED } = await import('./list-loader');
+
+const kept = () => ({ status: '5', page: 3, orders: [{ id: 1 }], pages: 4 as number | undefined });
+
+beforeEach(() => {
+  sent.length = 0;
+  alerts.length = 0;
+});
+
+describe('proxy order list loading', () => {
+  it('asks page + 1 without a leading slash, empties the list meanwhile and refuses a second request', () => {
+    const list = kept();
+    const { load, busy } = useOrderListLoader(list);
+    expect(load('5', 0)).toBe(true);
+    expect(sent[0]).toMatchObject({ url: 'newwsorder/getorderlist.action', params: { status: '5', currentPage: 1 } });
+    expect(list.orders).toEqual([]);
+    expect(load('5', 1)).toBe(false);
+    expect(busy.value).toBe(true);
+  });
+
+  it('takes the page from the answer', () => {
+    const list = kept();
+    const { load, busy } = useOrderListLoader(list);
+    load('5', 0);
+    sent[0].result?.({ resultList: [{ id: 9 }], pages: '3', currentPage: 2 });
+    expect(list).toMatchObject({ orders: [{ id: 9 }], pages: 3, page: 1 });
+    expect(busy.value).toBe(false);
+  });
+
+  it.each([
+    [{ code: -1, message: '服务忙' }, '服务忙'],
+    [{ code: -5 }, LIST_FAILED],
+  ])('a failure shows the message or the fixed text and frees the loader', (failure, text) => {
+    const { load, busy } = useOrderListLoader(kept());
+    load('5', 0);
+    sent[0].fault?.(failure);
+    expect(alerts).toEqual([text]);
+    expect(busy.value).toBe(false);
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * Loading one page of proxy orders into the kept list: one request at a time, the list empty
+ * while it is out, the page taken from the answer. A failure leaves the list empty.
+ */
+import { ref } from 'vue';
+import { mox } from '../../../mox';
+import type { Failure } from '../../../mox/http';
+import type { ProxyOrderRecord } from './proxy-order';
+
+export const LIST_FAILED = '获取数据失败，请重试！';
+
+export interface OrderListAnswer {
+  resultList?: ProxyOrderRecord[] | null;
+  pages?: number | string;
+  currentPage?: number | string;
+}
+
+export interface KeptOrders {
+  status: string;
+  page: number;
+  orders: ProxyOrderRecord[];
+  pages?: number;
+}
+
+export const failureText = (failure: Failure | undefined, text: string): string =>
+  typeof failure?.message === 'string' && failure.message !== '' ? failure.message : text;
+
+/** The page an answer is for (from 0): its `currentPage` less 1, else the page asked for. */
+export function answerPage(answer: OrderListAnswer, asked: number): number {
+  const page = Number(answer.currentPage);
+  return Number.isInteger(page) && page >= 1 ? page - 1 : asked;
+}
+
+export function useOrderListLoader(kept: KeptOrders) {
+  const busy = ref(false);
+
+  /** Loads page p (from 0) of `status`; false when a request is already out. */
+  function load(status: string, page: number): boolean {
+    if (busy.value) return false;
+    busy.value = true;
+    kept.orders = [];
+    mox.http.http<OrderListAnswer | null>({
+      url: 'newwsorder/getorderlist.action',
+      params: { status, currentPage: page + 1 },
+      result(answer) {
+        busy.value = false;
+        if (!answer) return;
+        kept.orders = Array.isArray(answer.resultList) ? answer.resultList : [];
+        const pages = Number(answer.pages);
+        kept.pages = Number.isFinite(pages) ? pages : 0;
+        kept.page = answerPage(answer, page);
+      },
+      fault(failure) {
+        busy.value = false;
+        mox.alert(failureText(failure, LIST_FAILED));
+      },
+    });
+    return true;
+  }
+
+  return { busy, load };
+}
