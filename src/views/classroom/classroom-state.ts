@@ -1,0 +1,14 @@
+import { reactive } from 'vue';
+import type { ShownClass, TrainingClass } from './lesson-types';
+
+/**
+ * The class list as it was left: kept for the whole run, so that coming back from a lesson
+ * shows the same page with the same class open, without a request.
+ */
+export const classroomState = reactive({
+  classes: [] as ShownClass[],
+  pages: 1,
+  /** Counted from 0. */
+  page: 0,
+  lastClassId: undefined as TrainingClass['id'] | undefined,
+});
