@@ -1,6 +1,8 @@
 import type { Db } from '../db/open.ts';
 import { formatDateTime } from '../lib/time.ts';
-import { CLASSES, MASTERS, PRICES, STONE_WORDS, type ClassSeed } from './catalogue-data.ts';
+import { pieceForSeed, type JadePiece, type PieceChoice } from '../media/index.ts';
+import { CLASSES, MASTERS, PRICES, type ClassSeed, type StoneSeed } from './catalogue-data.ts';
+import { factsOf, suitsStone, type FormFacts } from './goods-forms.ts';
 import type { MediaPlan } from './media-plan.ts';
 import { daysBefore, type Random } from './random.ts';
 
@@ -25,13 +27,17 @@ const ancestors = (cls: ClassSeed): ClassSeed[] => {
   return chain;
 };
 
+const stonesOf = (cls: ClassSeed): StoneSeed[] => ancestors(cls).find((c) => c.stones)?.stones ?? [];
+
+const iconOf = (cls: ClassSeed): PieceChoice => cls.icon ?? { kind: cls.forms[0].kind, look: stonesOf(cls)[0]?.looks[0] };
+
 const seedClasses = (db: Db, rng: Random, plan: MediaPlan): void => {
   const insert = db.prepare('INSERT INTO goods_classes (id, parent_id, class_name, icon_path, icon_name, sort) VALUES (?, ?, ?, ?, ?, ?)');
   const property = db.prepare('INSERT INTO class_properties (class_id, name, value, sort) VALUES (?, ?, ?, ?)');
   CLASSES.forEach((cls, index) => {
     const top = cls.parent === undefined;
     insert.run(cls.id, cls.parent ?? null, cls.name, top ? 'class' : '', top ? `${cls.id}.png` : '', index);
-    if (top) plan.push({ kind: 'classIcon', path: `class/${cls.id}.png`, seed: rng.seed(), name: cls.name });
+    if (top) plan.push({ kind: 'classIcon', path: `class/${cls.id}.png`, seed: rng.seed(), name: cls.name, piece: iconOf(cls) });
     cls.properties?.forEach((p, i) => property.run(cls.id, p.name, p.values.join(','), i));
   });
 };
@@ -49,24 +55,49 @@ const seedMasters = (db: Db, rng: Random, plan: MediaPlan): number[] => {
   });
 };
 
-const pickClass = (rng: Random): ClassSeed => {
-  const total = CLASSES.reduce((sum, c) => sum + c.weight, 0);
+const pickWeighted = <T extends { weight: number }>(rng: Random, items: readonly T[]): T => {
+  const total = items.reduce((sum, c) => sum + c.weight, 0);
   let r = rng.next() * total;
-  for (const cls of CLASSES) {
-    r -= cls.weight;
-    if (r < 0) return cls;
+  for (const item of items) {
+    r -= item.weight;
+    if (r < 0) return item;
   }
-  return CLASSES[0];
+  return items[0];
 };
 
-/** The goods properties: the class chain's filters plus size, weight and the price line the app leaves out. */
-const propertiesFor = (rng: Random, cls: ClassSeed, price: number): { name: string; val: string }[] => {
+/** One goods piece: its class's form and stone, drawn from `seed`, and what it is called. */
+interface GoodsPiece {
+  piece: JadePiece;
+  choice: PieceChoice;
+  stone: StoneSeed;
+  facts: FormFacts;
+  name: string;
+}
+
+const pieceOf = (rng: Random, cls: ClassSeed, seed: number): GoodsPiece => {
+  const { kind } = pickWeighted(rng, cls.forms);
+  // the form (a pendant's design…) follows from the seed alone, so the stone can be chosen to suit it
+  const form = pieceForSeed(seed, { kind });
+  const stones = stonesOf(cls);
+  const suiting = stones.filter((s) => suitsStone(form, s.looks));
+  const stone = rng.pick(suiting.length ? suiting : stones);
+  const choice: PieceChoice = { kind, look: rng.pick(stone.looks) };
+  const piece = pieceForSeed(seed, choice);
+  const facts = factsOf(rng, piece);
+  return { piece, choice, stone, facts, name: `${rng.pick(stone.words)}${cls.material ?? ''}${facts.name}` };
+};
+
+/** The goods properties: the class chain's filters as the piece has them, its size and weight, and the price line the app leaves out. */
+const propertiesFor = (rng: Random, cls: ClassSeed, goods: GoodsPiece, price: number): { name: string; val: string }[] => {
   const props = ancestors(cls)
     .reverse()
     .flatMap((c) => c.properties ?? [])
-    .map((p) => ({ name: p.name, val: rng.pick(p.values) }));
-  props.push({ name: '尺寸', val: `${rng.int(8, 60)}×${rng.int(6, 40)}×${rng.int(3, 15)}mm` });
-  props.push({ name: '重量', val: `${(rng.int(20, 900) / 10).toFixed(1)}g` });
+    .map((p) => {
+      const own = goods.stone.props?.[p.name] ?? (p.name === '圈口' && goods.facts.circle ? [goods.facts.circle] : p.values);
+      return { name: p.name, val: rng.pick(own) };
+    });
+  props.push({ name: '尺寸', val: goods.facts.size });
+  props.push({ name: '重量', val: goods.facts.weight });
   props.push({ name: '证书', val: rng.chance(0.8) ? '国检证书' : '无' });
   props.push({ name: '价格', val: `￥${price}` });
   return props;
@@ -85,10 +116,9 @@ export const seedCatalogue = (db: Db, rng: Random, plan: MediaPlan, count: numbe
   const property = db.prepare('INSERT INTO goods_properties (goods_id, sort, name, val) VALUES (?, ?, ?, ?)');
   const goods: SeededGoods[] = [];
   for (let id = 1; id <= count; id++) {
-    const cls = id === 1 ? (CLASSES.find((c) => c.id === 127) as ClassSeed) : pickClass(rng);
+    const cls = id === 1 ? (CLASSES.find((c) => c.id === 127) as ClassSeed) : pickWeighted(rng, CLASSES);
     const price = rng.pick(PRICES);
     const sn = `${cls.code}-${id}-${rng.int(10, 99)}`;
-    const name = `${rng.pick(STONE_WORDS[cls.code])}${rng.pick(cls.pieces)}`;
     // One old piece has a video but no photo; a few have nine photos so that a master photo replaces one.
     const photoCount = id === NO_PHOTO_ID ? 0 : id % 17 === 0 ? 9 : rng.int(3, 6);
     const hasVideo = id === NO_PHOTO_ID || id % 9 === 0;
@@ -96,11 +126,13 @@ export const seedCatalogue = (db: Db, rng: Random, plan: MediaPlan, count: numbe
     const recommend = (rng.chance(0.25) ? 1 : 0) | (rng.chance(0.25) ? 2 : 0) | (master ? 4 : 0);
     const noFactoryPrice = id % 23 === 0;
     const photoSeed = rng.seed();
+    const goodsPiece = pieceOf(rng, cls, photoSeed);
+    const { choice: piece, name } = goodsPiece;
     const photos = Array.from({ length: photoCount }, (_, i) => `goods/${String(id).padStart(4, '0')}/${i + 1}.jpg`);
-    photos.forEach((path, view) => plan.push({ kind: 'goods', path, seed: photoSeed, view }));
+    photos.forEach((path, view) => plan.push({ kind: 'goods', path, seed: photoSeed, view, piece }));
     const video = hasVideo ? `video/goods-${id}.mp4` : '';
     const poster = hasVideo ? `video/goods-${id}.jpg` : '';
-    if (hasVideo) plan.push({ kind: 'video', path: video, seed: photoSeed }, { kind: 'poster', path: poster, seed: photoSeed });
+    if (hasVideo) plan.push({ kind: 'video', path: video, seed: photoSeed, piece }, { kind: 'poster', path: poster, seed: photoSeed, piece });
     insert.run(
       id, sn, name, cls.id, rng.chance(0.1) ? 1 : 0, rng.chance(0.6) ? '1' : '0', id % 19 === 0 ? 0 : 1,
       price, noFactoryPrice ? null : round2(price * 0.55), round2(price * 0.4), round2(price * 0.45), round2(price * 0.5), round2(price * 0.36),
@@ -108,7 +140,7 @@ export const seedCatalogue = (db: Db, rng: Random, plan: MediaPlan, count: numbe
       formatDateTime(daysBefore((count - id) * 0.6, rng.int(0, 600))),
     );
     photos.forEach((path, i) => photo.run(id, i, path));
-    propertiesFor(rng, cls, price).forEach((p, i) => property.run(id, i, p.name, p.val));
+    propertiesFor(rng, cls, goodsPiece, price).forEach((p, i) => property.run(id, i, p.name, p.val));
     goods.push({ id, sn, price, photos });
   }
   return goods;
