@@ -67,10 +67,11 @@ describe('generateMedia', () => {
 
   it('draws a stored path again when its entry changed or nothing records what made it', async () => {
     const path = 'upload/goods/1/a.jpg';
-    const plan: MediaEntry[] = [{ kind: 'goods', seed: 1, path, middle: false }];
+    const entry = { kind: 'goods', seed: 1, path, middle: false } as const;
+    const plan: MediaEntry[] = [entry];
     await generateMedia(plan, out, SMALL);
     const first = readFileSync(join(out, path));
-    const changed = await generateMedia([{ ...plan[0], piece: { kind: 'ring', look: 'amber' } }], out, SMALL);
+    const changed = await generateMedia([{ ...entry, piece: { kind: 'ring', look: 'amber' } }], out, SMALL);
     expect(changed.written).toEqual([path]);
     expect(readFileSync(join(out, path)).equals(first)).toBe(false);
     // a folder filled before files were recorded: its files may show anything

@@ -93,12 +93,20 @@ export function makeEarrings({ rng, look, seed }: PieceInput): JadePiece {
   };
 }
 
+const RING_METALS = [
+  { name: 'gold', colour: GOLD },
+  { name: 'white-gold', colour: '#e8e4dc' },
+  { name: 'rose-gold', colour: '#e6b98a' },
+] as const;
+
 export function makeRing({ rng, look, seed }: PieceInput): JadePiece {
   const rx = rng.range(14, 18);
   const ry = rx * rng.range(0.68, 0.85);
-  const gold = rng.pick([GOLD, '#e8e4dc', '#e6b98a']);
+  const metal = rng.pick(RING_METALS);
+  const gold = metal.colour;
   return {
     kind: 'ring',
+    style: metal.name,
     look,
     formats: ['square', 'landscape'],
     detail: [0, -8],
