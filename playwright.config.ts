@@ -33,6 +33,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${E2E_PORT}/healthz`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(E2E_PORT), DATA_DIR: '.tmp/e2e-data', RESET_DATA: '1', SKIP_BUILD: '1' },
+    // One data folder per port: parallel runs on other ports must not wipe this run's data.
+    env: { PORT: String(E2E_PORT), DATA_DIR: E2E_PORT === 8181 ? '.tmp/e2e-data' : `.tmp/e2e-data-${E2E_PORT}`, RESET_DATA: '1', SKIP_BUILD: '1' },
   },
 });
