@@ -5,6 +5,7 @@ import { drawClassIcon, kindForClassName } from './class-icons.ts';
 import { drawJadePhoto, drawMiddleVariant } from './jade-photo.ts';
 import { drawParcelPhoto } from './parcel-photo.ts';
 import { drawRequirementPhoto } from './requirement-photo.ts';
+import { PIECE_KINDS, pieceForSeed, pieceKindForSeed } from './pieces.ts';
 import { makeMiddleVariant } from './surface.ts';
 import { drawVideoPoster } from './video.ts';
 
@@ -106,5 +107,23 @@ describe('class icons', () => {
     ['原石', 'rough'],
   ])('picture %s as a %s', (name, kind) => {
     expect(kindForClassName(name)).toBe(kind);
+  });
+});
+
+describe('the piece of a seed', () => {
+  it('is the seed’s own unless the catalogue chooses its kind and stone', async () => {
+    const seeds = Array.from({ length: 40 }, (_, i) => i + 1);
+    expect(seeds.map((s) => pieceForSeed(s).kind)).toEqual(seeds.map(pieceKindForSeed));
+    const chosen = pieceForSeed(7, { kind: 'beads', look: 'turquoise' });
+    expect([chosen.kind, chosen.look.name, chosen.count]).toEqual(['beads', 'turquoise', expect.any(Number)]);
+    // the choice reaches the photos and the video's poster
+    const choice = { kind: 'ring', look: 'amethyst' } as const;
+    expect(drawJadePhoto(7, { maxSize: SMALL, piece: choice }).equals(drawJadePhoto(7, { maxSize: SMALL }))).toBe(false);
+    expect(drawVideoPoster(7, SMALL, 80, choice).equals(drawVideoPoster(7, SMALL))).toBe(false);
+  });
+
+  it.each(PIECE_KINDS)('gives a %s the same form whatever its stone, so the catalogue can name it first', (kind) => {
+    const styles = Array.from({ length: 30 }, (_, i) => pieceForSeed(i, { kind }).style);
+    expect(styles).toEqual(Array.from({ length: 30 }, (_, i) => pieceForSeed(i, { kind, look: 'amber' }).style));
   });
 });
