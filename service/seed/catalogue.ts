@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.ts';
 import { formatDateTime } from '../lib/time.ts';
-import { pieceForSeed, type JadePiece, type PieceChoice } from '../media/index.ts';
+import { pieceForSeed, type PieceChoice } from '../media/index.ts';
 import { CLASSES, MASTERS, PRICES, type ClassSeed, type StoneSeed } from './catalogue-data.ts';
 import { factsOf, suitsStone, type FormFacts } from './goods-forms.ts';
 import type { MediaPlan } from './media-plan.ts';
@@ -67,7 +67,6 @@ const pickWeighted = <T extends { weight: number }>(rng: Random, items: readonly
 
 /** One goods piece: its class's form and stone, drawn from `seed`, and what it is called. */
 interface GoodsPiece {
-  piece: JadePiece;
   choice: PieceChoice;
   stone: StoneSeed;
   facts: FormFacts;
@@ -82,9 +81,8 @@ const pieceOf = (rng: Random, cls: ClassSeed, seed: number): GoodsPiece => {
   const suiting = stones.filter((s) => suitsStone(form, s.looks));
   const stone = rng.pick(suiting.length ? suiting : stones);
   const choice: PieceChoice = { kind, look: rng.pick(stone.looks) };
-  const piece = pieceForSeed(seed, choice);
-  const facts = factsOf(rng, piece);
-  return { piece, choice, stone, facts, name: `${rng.pick(stone.words)}${cls.material ?? ''}${facts.name}` };
+  const facts = factsOf(rng, pieceForSeed(seed, choice));
+  return { choice, stone, facts, name: `${rng.pick(stone.words)}${cls.material ?? ''}${facts.name}` };
 };
 
 /** The goods properties: the class chain's filters as the piece has them, its size and weight, and the price line the app leaves out. */

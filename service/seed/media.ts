@@ -5,7 +5,8 @@ export type MediaProgress = (done: number, total: number) => void;
 
 /**
  * The one place where the seed hands its plan to the media generator. Files that are there
- * already are kept: each is a pure function of its kind and seed.
+ * already are kept when the same entry made them (each is a pure function of its entry); a stored
+ * path that now stands for another piece is drawn again.
  */
 export const writeMedia = async (plan: MediaPlan, imagesDir: string, onProgress?: MediaProgress): Promise<number> => {
   const result = await generateMedia(plan, imagesDir, { onProgress });
