@@ -60,3 +60,28 @@ export async function drawJpeg(page: Page): Promise<Buffer> {
   });
   return Buffer.from(address.split(',')[1], 'base64');
 }
+
+export interface UploadPart {
+  value: string;
+  filename?: string;
+  type?: string;
+  size: number;
+}
+
+/** The parts of a multipart body by field name, in order. */
+export function multipartParts(body: Buffer, contentType: string): Map<string, UploadPart> {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  const parts = new Map<string, UploadPart>();
+  if (!boundary) return parts;
+  const text = body.toString('latin1');
+  for (const chunk of text.split(`--${boundary[1] ?? boundary[2]}`).slice(1, -1)) {
+    const split = chunk.indexOf('\r\n\r\n');
+    const head = chunk.slice(0, split);
+    const data = chunk.slice(split + 4, -2);
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+    const filename = /filename="([^"]*)"/.exec(head)?.[1];
+    const type = /Content-Type:\s*(\S+)/i.exec(head)?.[1];
+    parts.set(name, { value: Buffer.from(data, 'latin1').toString('utf8'), filename, type, size: data.length });
+  }
+  return parts;
+}
