@@ -2,7 +2,7 @@
  * What the sub-account and article browser tests share: logging in under a shell with a
  * scripted user, moving to a screen by its address, and the navigation bar as a person sees it.
  */
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectHash, scriptService, type Envelope, type ServiceCall } from './frames';
 import { openApp, type OpenAppOptions, type SimApp } from './shell';
 
