@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogs, expectHash, readStore, scriptService, type ServiceCall } from './support/frames';
+import { dialogs, expectHash, readStore, scriptService, type Envelope, type ServiceCall } from './support/frames';
 import { goTo, MAKER, ok, openAs } from './support/proxy-orders';
 
 const GOODS = { id: 293, goodsSn: 'JD-293-41', goodsWsZdPrice: 7, goodsWsOnePrice: 8.5, goodsWsTwoPrice: 9, goodsWsAreaZdPrice: 6 };
@@ -8,7 +8,7 @@ const PROXIES = [
   { id: 9, userName: '13800000009', trueName: '赵六', wsNumber: 'wx_0009', ws_level: 5 },
 ];
 
-async function openForm(page: Page, save: () => object = () => ok(), store: Record<string, unknown> = {}) {
+async function openForm(page: Page, save: () => Envelope = () => ok(), store: Record<string, unknown> = {}) {
   const calls = await scriptService(page, {
     '/goods/goods.action': ok(GOODS),
     '/newwsorder/getwsuser.action': ok(PROXIES),
