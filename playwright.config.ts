@@ -32,7 +32,8 @@ export default defineConfig({
     command: 'node --import tsx service/start.ts',
     url: `http://127.0.0.1:${E2E_PORT}/healthz`,
     reuseExistingServer: false,
-    timeout: 120_000,
+    // The first start draws the demo pictures (tens of seconds on a busy machine).
+    timeout: 300_000,
     // One data folder per port: parallel runs on other ports must not wipe this run's data.
     env: { PORT: String(E2E_PORT), DATA_DIR: E2E_PORT === 8181 ? '.tmp/e2e-data' : `.tmp/e2e-data-${E2E_PORT}`, RESET_DATA: '1', SKIP_BUILD: '1' },
   },
