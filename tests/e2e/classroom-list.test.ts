@@ -32,6 +32,9 @@ async function openList(page: Page, lessons: (sent: Sent) => Reply = lessonsFor,
 const block = (page: Page, index: number) => page.locator('.class-block').nth(index);
 const title = (page: Page, index: number) => block(page, index).locator('.class-block-title');
 const icon = (page: Page, index: number) => block(page, index).locator('.class-block-icon');
+/** The list's scroll offset as the scroller has moved it (0 at the top, negative further down). */
+const offset = (page: Page) =>
+  page.locator('.classroom .mox-scroll-scrolled').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
 
 test.describe('classroom list', () => {
   test('first entry asks page 1 for the user, lists closed classes and hides the navigator of a single page', async ({ page }) => {
@@ -115,17 +118,28 @@ test.describe('classroom list', () => {
     expect(service.calls(LESSONS_PATH).map((s) => s.form.classtype)).toEqual(['11', '13']);
   });
 
-  test('coming back from a lesson shows the list as it was left, without a request', async ({ page }) => {
-    const service = await openList(page);
+  test('coming back from a lesson shows the list as it was left, at the same offset, without a request', async ({ page }) => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ ...LESSONS[i % 2], id: 200 + i }));
+    const service = await openList(page, (sent) => (sent.form.classtype === '12' ? ok({ pages: 1, resultList: many }) : lessonsFor(sent)));
     await title(page, 1).click();
-    await block(page, 1).locator('.lesson-row').first().click();
-    await expect(page).toHaveURL(/#\/tab\/classroom\/detial\/101$/);
+    await expect(block(page, 1).locator('.lesson-row')).toHaveCount(12);
+    const box = (await page.locator('.classroom').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => offset(page)).toBeLessThan(-200);
+    await page.waitForTimeout(600);
+    const left = await offset(page);
+    const row = block(page, 1).locator('.lesson-row').nth(8);
+    const rowBox = (await row.boundingBox())!;
+    await page.mouse.click(rowBox.x + 20, rowBox.y + 10);
+    await expect(page).toHaveURL(/#\/tab\/classroom\/detial\/208$/);
     const before = service.sent.length;
     await page.goBack();
     await expect(page).toHaveURL(/#\/tab\/classroom\/home$/);
-    await expect(block(page, 1).locator('.lesson-row-badge')).toHaveText(['详情', '预告']);
+    await expect(block(page, 1).locator('.lesson-row')).toHaveCount(12);
     await expect(icon(page, 1)).toHaveAttribute('src', 'views/images/classroom_open.apng');
     await expect(page.locator('.nav-title').last()).toHaveText('微课堂');
+    await expect.poll(() => offset(page)).toBe(left);
     await page.waitForTimeout(300);
     expect(service.sent.slice(before).filter((s) => s.path !== '/wsarticle/getwstrainingbyid.action')).toEqual([]);
   });

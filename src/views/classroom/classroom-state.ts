@@ -11,4 +11,6 @@ export const classroomState = reactive({
   /** Counted from 0. */
   page: 0,
   lastClassId: undefined as TrainingClass['id'] | undefined,
+  /** The list's vertical offset at the last lesson tap. */
+  offset: 0,
 });
