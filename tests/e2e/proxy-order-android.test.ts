@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { Finger } from './fixtures/widgets/touch';
 import { openApp } from './support/shell';
 
 // Against the demo service under the simulated Android shell: place a proxy order, find it in
@@ -54,6 +55,16 @@ test('android: a proxy order placed through a level-2 agent shows in the list an
   await expect(page.locator('.proxy-receiver .proxy-field').first()).toHaveText(`收货人：${RECEIVER}`);
   await expect(page.locator('.proxy-sender .proxy-field')).toHaveText(['发货人：王芳', '发货电话：13800000003']);
   await expect(page.locator('.proxy-detail-bar .proxy-button')).toHaveText(['取\u00a0\u00a0\u00a0消']);
+
+  // A long press on a photo of the order offers "保存", which saves it under the goods number.
+  const photo = (await page.locator('.proxy-photos .detail-slide').first().boundingBox())!;
+  const finger = await Finger.on(page);
+  await finger.hold({ x: photo.x + photo.width / 2, y: photo.y + 60 }, 900);
+  const label = (await page.locator('.mox-press-label').boundingBox())!;
+  await finger.tap({ x: label.x + label.width / 2, y: label.y + label.height / 2 });
+  const saved = await app.waitForCall('app', 'saveImage');
+  expect(saved.params).toEqual({ sn: goods.goodsSn, image: expect.stringMatching(/\/images\/goods\/.+\.jpg$/) });
+  await expect.poll(() => app.calls('app', 'info').at(-1)?.params).toEqual({ text: '保存成功！' });
   const viaShell = app.calls('httpDns', 'http').map((c) => JSON.stringify(c.params));
   expect(viaShell.some((p) => p.includes('newwsorder/saveorder.action'))).toBe(true);
 });
