@@ -15,7 +15,7 @@ vi.mock('../../mox', () => ({
 const { usePageLoader, LOAD_FAILED, BUSY_TAIL } = await import('./page-loader');
 type Loader = ReturnType<typeof usePageLoader>;
 
-function setUp(maxRows?: number) {
+function setUp(maxRows?: number, extra: Partial<Parameters<typeof usePageLoader>[0]> = {}) {
   const kept = { page: 0, maxRows, hasPrev: false, hasNext: false };
   const arrived: [number, unknown[]][] = [];
   let loader!: Loader;
@@ -26,6 +26,7 @@ function setUp(maxRows?: number) {
           kept,
           request: (page) => ({ url: '/goods/goodslist.action', params: { currentPage: page + 1 } }),
           arrived: (page, items) => void arrived.push([page, items]),
+          ...extra,
         });
         return () => h('div');
       },
@@ -83,29 +84,16 @@ describe('page loading', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
   it('without a tail settles at once; a missing result is an empty list when asked; a forced load goes out while busy', () => {
-    const kept = { page: 0, maxRows: undefined as number | undefined, hasPrev: false, hasNext: false };
-    const arrived: unknown[][] = [];
     const failed: string[] = [];
-    let loader!: Loader;
-    mount(
-      defineComponent({
-        setup() {
-          loader = usePageLoader({
-            kept,
-            busyTail: 0,
-            emptyWhenMissing: true,
-            failText: '数据加载失败，请重试！',
-            request: (page) => ({ url: '/requirement/reqlist.action', params: { currentPage: page + 1 } }),
-            arrived: (_page, items) => void arrived.push(items),
-            failed: () => void failed.push('failed'),
-          });
-          return () => h('div');
-        },
-      }),
-    );
+    const { kept, arrived, loader } = setUp(undefined, {
+      busyTail: 0,
+      emptyWhenMissing: true,
+      failText: '数据加载失败，请重试！',
+      failed: () => void failed.push('failed'),
+    });
     loader.load(0);
     sent[0].result!(null);
-    expect([loader.busy.value, kept.maxRows, arrived]).toEqual([false, 0, [[]]]);
+    expect([loader.busy.value, kept.maxRows, arrived]).toEqual([false, 0, [[0, []]]]);
     loader.load(0);
     expect(loader.load(0)).toBe(false);
     expect(loader.load(0, true)).toBe(true);
