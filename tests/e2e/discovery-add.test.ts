@@ -5,7 +5,7 @@ const SAVE = '**/requirement/saveOrUpdate.action';
 const save = (page: Page) => page.locator('.nav-right .nav-button', { hasText: '保存' }).click();
 
 /** Opens the form with the save request answered as `answer` and its parts recorded. */
-async function openForm(page: Page, answer: () => object = () => ({ code: 0, result: { id: 99 } })) {
+async function openForm(page: Page, answer: () => object | Promise<object> = () => ({ code: 0, result: { id: 99 } })) {
   await openScripted(page, '#/tab/discovery/add', {
     '/requirement/reqlist.action': () => ({ pages: 0, resultList: [] }),
   });
@@ -13,7 +13,7 @@ async function openForm(page: Page, answer: () => object = () => ({ code: 0, res
   await page.route(SAVE, async (route) => {
     const request = route.request();
     uploads.push(multipartParts(request.postDataBuffer() ?? Buffer.alloc(0), (await request.allHeaders())['content-type'] ?? ''));
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer()) });
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(await answer()) });
   });
   await expect(page.locator('.nav-title')).toHaveText('找货需求');
   return uploads;
@@ -35,12 +35,20 @@ test.describe('new requirement', () => {
     expect(uploads[0].get('rq_desc')!.value).toBe(`${' '.repeat(50)}${'翠'.repeat(50)}`);
   });
 
-  test('without a photo: owner, empty budget for 不限 and the text, no photo field', async ({ page }) => {
-    const uploads = await openForm(page);
+  test('without a photo: owner, empty budget for 不限 and the text, no photo field; a second 保存 while busy sends nothing', async ({ page }) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => void (answer = resolve));
+    const uploads = await openForm(page, async () => (await answered, { code: 0, result: { id: 9 } }));
     await expect(page.locator('.req-add-budget option')).toHaveText(['不限', '2千以下', '2千-5千', '5千-1万', '1万-2万', '2万-5万', '5万-10万', '10万-20万', '20万-50万', '50万以上']);
     await page.locator('.req-add-desc').fill('满绿平安扣');
     await save(page);
+    await expect(page.locator('.mox-indicator-veil')).toBeVisible();
+    await expect(page.locator('.mox-indicator-text')).toHaveText('正在操作，请稍候...');
+    await save(page);
+    await expect.poll(() => uploads.length).toBe(1);
+    answer();
     await expect(page).toHaveURL(/#\/tab\/discovery\/list\/true$/);
+    expect(uploads).toHaveLength(1);
     expect([...uploads[0].keys()]).toEqual(['ws_name', 'rq_price', 'rq_desc']);
     expect([uploads[0].get('ws_name')!.value, uploads[0].get('rq_price')!.value]).toEqual([USER, '']);
   });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Finger } from './fixtures/widgets/touch';
 import { dialogs, openScripted, requirement, USER } from './support/discovery';
 import type { Sent } from './support/goods-service';
 
@@ -93,5 +94,16 @@ test.describe('requirement list', () => {
     await expect(page.locator('.req-page-text')).toHaveText('1/3');
     await expect(page.locator('.req-card-text').first()).toHaveText(/^需求11/);
     expect(service.count(LIST)).toBe(2);
+  });
+
+  test('pulling the list down loads page 1 again', async ({ page }) => {
+    const service = await openScripted(page, '#/tab/discovery/list/true', { [LIST]: threePages, [UNREAD]: () => ['0,0', '0,0', '0,0'] });
+    await next(page).click();
+    await expect(page.locator('.req-page-text')).toHaveText('2/3');
+    await expect(page.locator('.mox-scroll-header')).toBeVisible();
+    const finger = await Finger.on(page);
+    await finger.drag({ x: 180, y: 150 }, { x: 180, y: 450 }, { ms: 600, steps: 15 });
+    await expect(page.locator('.req-page-text')).toHaveText('1/3');
+    expect(service.sent.filter((s) => s.path === LIST).map((s) => s.params.get('currentPage'))).toEqual(['1', '2', '1']);
   });
 });
