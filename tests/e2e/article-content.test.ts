@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Finger } from './fixtures/widgets/touch';
 import { dialogs } from './support/frames';
 import { AGENT, callsTo, enterAs, ok, rightButton, title } from './support/mine-screens';
 
@@ -64,6 +65,19 @@ test.describe('an article under the Android shell', () => {
     await choose(page, '微信好友');
     await expect.poll(() => seen).toEqual(['营销库数据异常，请稍后重试！']);
     expect(app.calls('weixin2')).toEqual([]);
+  });
+
+  test('a long press on a photo offers 保存, which saves it and says so', async ({ page }) => {
+    const app = await open(page, { content: CONTENT, photos: 'article/1.jpg,article/2.jpg' });
+    const photo = page.locator('.article-content-photo').nth(1);
+    await expect(photo).toBeVisible();
+    const box = (await photo.boundingBox())!;
+    await (await Finger.on(page)).hold({ x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 100) }, 900);
+    await expect(page.locator('.mox-press-label')).toHaveText('\u00a0保存\u00a0');
+    await page.locator('.mox-press-label').click();
+    const save = await app.waitForCall('app', 'saveImage');
+    expect(save.params).toEqual({ sn: '', image: `${images(page)}/article/2.jpg` });
+    await expect.poll(() => app.calls('app', 'info').map((c) => c.params)).toEqual([{ text: '保存成功！' }]);
   });
 
   test('a photo missing on the image host comes from the share host', async ({ page }) => {
