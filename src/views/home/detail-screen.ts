@@ -4,13 +4,14 @@
  * visits; leaving the screen cancels every timer and drops a late answer.
  */
 import { computed, onBeforeUnmount, reactive } from 'vue';
-import { mox, StorageKeys } from '../../mox';
+import { mox } from '../../mox';
 import { useFrame } from '../../app/frame';
 import { root } from '../../app/root';
 import { storedUser } from '../../app/session';
 import { settings } from '../../app/settings';
 import { trustedResource } from '../../app/trust';
 import { arriveGoods, contactValues, galleryHeight, type ArrivedGoods, type GoodsProperty, type GoodsRecord, type Viewer } from './goods';
+import { storedSwitches } from '../mine/switches-store';
 import { parseGoodsProperties } from './properties';
 import { canShare, type ShareGoods } from './share';
 
@@ -80,10 +81,7 @@ export function useGoodsDetail(id: string) {
     // A success without a record is as good as a failure: there is nothing to show.
     if (!isObject(record)) return void mox.alert(LOAD_FAILURE);
     state.masterVideoUrl = record.masterVideo ? under(record.masterVideo) : '';
-    const arrived = arriveGoods(record, viewer, {
-      priceShowSetOption: mox.store.get(StorageKeys.priceShowSetOption),
-      isShowOrgPrice: mox.store.get(StorageKeys.isShowOrgPrice),
-    });
+    const arrived = arriveGoods(record, viewer, storedSwitches());
     state.arrived = arrived;
     later(0, () => showGallery(arrived.goods));
     state.properties = parseGoodsProperties(record.goodsProperties);

@@ -2,20 +2,18 @@
  * The goods screens' calls of the shells, bound to the app: sharing with the stored switches and
  * user, saving a photo, playing a video. No answer of the shells is looked at.
  */
-import { mox, StorageKeys } from '../../mox';
+import { mox } from '../../mox';
 import { root } from '../../app/root';
 import { storedUser } from '../../app/session';
 import { settings } from '../../app/settings';
+import { storedSwitches } from '../mine/switches-store';
 import { createSharing } from './share';
 
 export const sharing = createSharing({
   shell: mox.shell,
   countShare: (id) => mox.http.http({ url: '/goods/share.action', params: { id } }),
   alert: (message, callback, button) => mox.alert(message, callback, button),
-  switches: () => ({
-    isMasterInfo: mox.store.get(StorageKeys.isMasterInfo),
-    isVideoLink: mox.store.get(StorageKeys.isVideoLink),
-  }),
+  switches: storedSwitches,
   env: () => ({ imagePath: (path) => root.imagePath(path), shareHost: settings.shareHost, uid: storedUser()?.id }),
 });
 
