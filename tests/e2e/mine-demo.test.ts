@@ -65,3 +65,26 @@ test('android: a changed profile name reaches the demo service and the stored us
   const login = await ask<{ result: { trueName: string } }>(page, baseURL!, '/user/login.action', { roleName: 'WS', version: '27', username: '13800000007', password: 'jade0007' });
   expect(login.result.trueName).toBe(name);
 });
+
+test('android: an agent turns the cost prices off with a tap on the box; the goods detail then hides them', async ({ page }) => {
+  await openApp(page, { shell: 'android' });
+  await logIn(page, '13800000004', 'jade0004');
+  await page.locator('.tab-item', { hasText: '我 的' }).tap();
+  const cost = page.locator('.mine-switch', { hasText: '显示成本价' });
+  const price = page.locator('.mine-switch', { hasText: '有价格分享' });
+  await expect(cost.locator('input')).toBeChecked();
+  // The finger lands on the box itself, which changes by itself too: still one flip.
+  await cost.locator('input').tap();
+  await expect(cost.locator('input')).not.toBeChecked();
+  await price.locator('.mine-switch-text').tap();
+  await expect(price.locator('input')).not.toBeChecked();
+  await page.waitForTimeout(300);
+  await expect(cost.locator('input')).not.toBeChecked();
+  expect((await readStore(page)).local).toMatchObject({ price_show_set_option: true, isShowOrgPrice: false });
+
+  await page.locator('.tab-item', { hasText: '首 页' }).tap();
+  await page.locator('.home-screen .goods-card').first().tap();
+  await expect(page).toHaveURL(/#\/tab\/nav\/detial\/\d+$/);
+  await expect(page.locator('.detail-price-text').first()).toHaveText(/^出厂价:/);
+  await expect(page.locator('.detail-price-text')).toHaveCount(1);
+});
