@@ -97,6 +97,16 @@ test.describe('account home texts', () => {
   });
 });
 
+test('退出登录 forgets the user and opens the login screen', async ({ page }) => {
+  await openHome(page, user.reseller, { local: { 'login-username': '13800000001', price_show_set_option: true } });
+  await page.locator('.mine-logout').click();
+  await expectHash(page, '#/login');
+  const stored = (await readStore(page)).local;
+  expect(stored.user).toBeUndefined();
+  // The display switches outlive the logout.
+  expect(stored.price_show_set_option).toBe(true);
+});
+
 test.describe('display switches', () => {
   const box = (page: Page, text: string) => page.locator('.mine-switch', { hasText: text }).locator('input');
 

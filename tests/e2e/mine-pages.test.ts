@@ -95,6 +95,25 @@ test.describe('profile', () => {
     expect((await readStore(page)).local.user).toMatchObject({ trueName: '林小雯', ws: 'xw01', userName: '13800000001' });
   });
 
+  test('the form lies under the busy veil while the save is under way', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openScreen(page, '#/tab/mine/info');
+    await page.route('**/WS/changeuserinfo.action', async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(ok({})) });
+    });
+    await edit(page);
+    await page.locator('input[name=password]').fill('new-pass1');
+    await page.locator('input[name=confirm]').fill('new-pass1');
+    await page.locator('.info-save').click();
+    await expect(page.locator('.mox-indicator-veil')).toHaveText('正在保存，请稍等！');
+    await expect(page.locator('.mox-indicator-veil')).toBeVisible();
+    release();
+    await expect(page.locator('.info-view')).toBeVisible();
+    expect(await notices(page)).toEqual(['用户信息修改成功！']);
+  });
+
   test('a failed save keeps the form in edit mode', async ({ page }) => {
     await openScreen(page, '#/tab/mine/info', { '/WS/changeuserinfo.action': { code: -1, message: '失败' } });
     await edit(page);
