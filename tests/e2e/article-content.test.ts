@@ -1,15 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Finger } from './fixtures/widgets/touch';
 import { dialogs } from './support/frames';
-import { AGENT, callsTo, enterAs, ok, rightButton, title } from './support/mine-screens';
+import type { Envelope } from './support/frames';
+import { AGENT, callsTo, enterAs, ok, rightButton, title, type Answers } from './support/mine-screens';
 
 const ARTICLE = '/wsarticle/getwssalearticlebyid.action';
 const CONTENT = '冰种手镯上新\n欢迎咨询';
 // A 1 × 1 picture, so photos load from the image host.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const images = (page: Page) => `${new URL(page.url()).origin}/images`;
-const article = (record: Record<string, unknown> | { code: number; message?: string }) => ({ [ARTICLE]: 'code' in record ? record : ok(record) });
-async function open(page: Page, record: Parameters<typeof article>[0], shell: Parameters<typeof enterAs>[4] = { shell: 'android' }) {
+type Scripted = { content?: string | null; photos?: string } | Envelope;
+const article = (record: Scripted): Answers => ({ [ARTICLE]: 'code' in record ? record : ok(record) });
+async function open(page: Page, record: Scripted, shell: Parameters<typeof enterAs>[4] = { shell: 'android' }) {
   await page.route(/\/images\/article\/\d+\.jpg$/, (route) => route.fulfill({ contentType: 'image/png', body: PIXEL }));
   return enterAs(page, AGENT, '#/tab/mine/article-content/5', article(record), shell);
 }
