@@ -90,10 +90,10 @@ test.describe('account home texts', () => {
     });
   }
 
-  test('the orders row opens the order list without asking it to reload', async ({ page }) => {
+  test('the orders row opens the order list without a parameter', async ({ page }) => {
     await openHome(page, user.reseller);
     await page.locator('.mox-form-row', { hasText: '我的订单' }).click();
-    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/tab\/mine\/order\/(?!true)/);
+    await expectHash(page, '#/tab/mine/order');
   });
 });
 
