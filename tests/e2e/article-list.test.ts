@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogs, expectHash, standInMissingScreens } from './support/frames';
-import { AGENT, callsTo, enterAs, goTo, leftButton, ok, title } from './support/mine-screens';
+import { AGENT, callsTo, enterAs, goTo, leftButton, ok, rightButton, title } from './support/mine-screens';
 
 const LIST = '/wsarticle/getwssalearticlelist.action';
 const items = (page: number) => Array.from({ length: 3 }, (_, i) => ({ id: page * 10 + i, title: `第${page}页 文章${i}` }));
@@ -23,10 +23,13 @@ test.describe('the marketing library list', () => {
 
     await rows(page).nth(1).click();
     await expectHash(page, '#/tab/mine/article-content/21');
+    await expect(rightButton(page)).toHaveText('分享');
     await leftButton(page).click();
     await expectHash(page, '#/tab/mine/article');
     await expect(rows(page).first()).toHaveText('第2页 文章0');
     await expect(page.locator('.mox-pages-nav-select')).toHaveValue('1');
+    // The article's 分享 stays with the article.
+    await expect(rightButton(page)).toHaveCount(0);
     expect(callsTo(app.sent, LIST)).toHaveLength(2);
   });
 
