@@ -88,3 +88,14 @@ test('android: an agent turns the cost prices off with a tap on the box; the goo
   await expect(page.locator('.detail-price-text').first()).toHaveText(/^出厂价:/);
   await expect(page.locator('.detail-price-text')).toHaveCount(1);
 });
+
+test('ios: a switch is kept in the shell store as an envelope', async ({ page }) => {
+  const app = await openApp(page, { shell: 'ios' });
+  await logIn(page, '13800000005', 'jade0005');
+  await page.locator('.tab-item', { hasText: '我 的' }).tap();
+  const video = page.locator('.mine-switch', { hasText: '有视频链接分享' });
+  await expect(video.locator('input')).toBeChecked();
+  await video.tap();
+  await expect(video.locator('input')).not.toBeChecked();
+  await expect.poll(async () => (await app.store()).isVideoLink).toBe('{"value":true}');
+});
