@@ -83,3 +83,36 @@ export const stored = (page: Page, key: string) =>
     const text = localStorage.getItem(k);
     return text === null ? undefined : (JSON.parse(text) as { value: unknown }).value;
   }, key);
+
+/** Asks the demo service itself (not through the app). */
+export async function askService<T>(page: Page, path: string, form: Record<string, string>): Promise<T> {
+  const response = await page.request.post(path, { form });
+  const envelope = (await response.json()) as Envelope;
+  expect(envelope.code, `${path} answers`).toBeGreaterThanOrEqual(0);
+  return envelope.result as T;
+}
+
+export interface ServiceOrder {
+  id: number;
+  order_number: string;
+  order_status: number;
+  wspay_price: number;
+  ws_truename: string;
+  serial: string;
+  ws_name: string;
+}
+
+export const ordersOf = async (page: Page, username: string) =>
+  (await askService<{ resultList: ServiceOrder[] }>(page, '/wsorder/getorderlist.action', { username, status: '', currentPage: '1' })).resultList;
+
+/**
+ * The first goods item on sale among the candidates: each shell's test orders from its own
+ * candidates, so parallel runs never reserve the same piece.
+ */
+export async function goodsOnSale(page: Page, candidates: number[]): Promise<{ id: number; goodsSn: string; goodsMbPrice: number }> {
+  for (const id of candidates) {
+    const goods = await askService<{ id: number; goodsSn: string; goodsMbPrice: number; goodsStatus: number }>(page, '/goods/goods.action', { id: String(id) });
+    if (Number(goods.goodsStatus) === 0) return goods;
+  }
+  throw new Error('no goods item on sale among the candidates');
+}
