@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue';
 
 // Browser-side code runs its unit tests in happy-dom; the demo service and scripts in plain Node.
 export default defineConfig({
-  plugins: [vue()],
+  // Picture paths in templates are runtime addresses, as in the build.
+  plugins: [vue({ template: { transformAssetUrls: false } })],
   test: {
     projects: [
       {
