@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { Finger } from './fixtures/widgets/touch';
+import { expectHash, scriptService } from './support/frames';
 import { answerDialogs, failed, ok, openOrders, ORDERS, sentTo } from './support/orders';
+import { openApp } from './support/shell';
 
 const ORDER = { ...ORDERS.reserved, kd_no: 'SF987654321', trans_img_path: 'parcel/1.jpg', cs_name: '李四', cs_phone: '13912345678', cs_address: '瑞丽市珠宝街 8 号', ws_price: 1280, wspay_price: 1024 };
 const GOODS = { id: 77, goodsSn: 'A-17', goodsName: '翡翠手镯', goodsStatus: 0, photoList: ['goods/a/1.jpg', 'goods/a/2.jpg'] };
@@ -48,5 +51,28 @@ test.describe('order detail', () => {
     await expect.poll(() => dialogs.messages).toEqual(['数据加载失败，请重试！']);
     await expect(page.locator('.order-detail-rows > div').first()).toHaveText('订单状态：');
     expect(sentTo(calls, '/goods/goods.action')).toEqual([]);
+  });
+});
+
+test.describe('order detail under the Android shell', () => {
+  test('a long press on a goods photo saves it and says so', async ({ page }) => {
+    const reseller = { userName: '13900000001', id: 11, userRole: 'WS', ws_level: '' };
+    await scriptService(page, { '/user/login.action': ok(reseller), '/wsorder/getorderbyid.action': ok(ORDER), '/goods/goods.action': ok(GOODS) });
+    const app = await openApp(page, { shell: 'android' });
+    await page.locator('input[name=username]').fill(reseller.userName);
+    await page.locator('input[name=password]').fill('secret');
+    await page.locator('.login-button').click();
+    await expectHash(page, '#/tab/nav/home');
+    await page.evaluate(() => void (window.location.hash = '#/tab/mine/order-detial/1'));
+    const photo = page.locator('.detail-gallery .detail-slide').first();
+    await expect(photo.locator('.mox-img-loader')).toHaveAttribute('src', /goods\/a\/1\.jpg$/);
+
+    const box = (await photo.boundingBox())!;
+    await (await Finger.on(page)).hold({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, 900);
+    await expect(page.locator('.mox-press-label')).toHaveText('\u00a0保存\u00a0');
+    await page.locator('.mox-press-label').click();
+    const saved = await app.waitForCall('app', 'saveImage');
+    expect(saved.params).toEqual({ sn: 'A-17', image: `${new URL(page.url()).origin}/images/goods/a/1.jpg` });
+    await expect.poll(() => app.calls('app', 'info').map((c) => c.params)).toContainEqual({ text: '保存成功！' });
   });
 });
