@@ -22,9 +22,9 @@ test.describe('the open-account and open-member forms', () => {
     test(`${kind}: the layout, then a spaced number sent without its spaces, the list and the notice`, async ({ page }) => {
       const app = await enterAs(page, AGENT, form.hash, { ...lists, [form.path]: ok({ id: 99 }) });
       await expect(title(page)).toHaveText(form.title);
-      await expect(page.locator('.open-band img')).toHaveAttribute('src', `views/images/${form.logo}.apng`);
+      await expect(page.locator('.account-band img')).toHaveAttribute('src', `views/images/${form.logo}.apng`);
       await expect(page.locator('input[name=phone]')).toHaveAttribute('type', 'tel');
-      await expect(page.locator('.open-row')).toHaveText([/必填/, /必填/, /可选/]);
+      await expect(page.locator('.account-row')).toHaveText([/必填/, /必填/, /可选/]);
       await expect(page.locator('.open-note')).toHaveText('注：密码和手机号相同');
       await expect(submit(page)).toHaveText(form.button);
 
