@@ -128,6 +128,11 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { port: 5173, host: '127.0.0.1' },
+    // The demo data, builds and scratch folders hold thousands of files nobody edits.
+    server: {
+      port: 5173,
+      host: '127.0.0.1',
+      watch: { ignored: ['**/data/**', '**/.tmp/**', '**/dist/**', '**/test-results/**', '**/playwright-report/**'] },
+    },
   };
 });
