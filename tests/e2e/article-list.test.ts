@@ -36,6 +36,8 @@ test.describe('the marketing library list', () => {
   test('its back button drops the kept list: the next entry asks for page 1 again', async ({ page }) => {
     await standInMissingScreens(page);
     const app = await enterAs(page, AGENT, '#/tab/mine/article', listAnswer(3));
+    // A pick while the first page is still loading is refused: wait for it.
+    await expect(rows(page).first()).toHaveText('第1页 文章0');
     await page.locator('.mox-pages-nav-button', { hasText: '下一页' }).click();
     await expect(rows(page).first()).toHaveText('第2页 文章0');
     await leftButton(page).click();
