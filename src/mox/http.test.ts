@@ -136,6 +136,18 @@ describe('communicate', () => {
     });
   });
 
+  it('on Android an asynchronous upload carries each picked file along as base64', async () => {
+    const exec = vi.fn((call: { result: (answer: unknown) => void }) => call.result('{"code":0}'));
+    const { http } = client({ status: 200, text: '' }, 'android', exec);
+    const photo = new File(['JPG'], 'p.jpg', { type: 'image/jpeg' });
+    await new Promise((resolve) =>
+      http.communicate({ url: '/up.action', params: { id: 3, image0: photo }, contentType: 'multipart/form-data', result: resolve }),
+    );
+    const config = (exec.mock.calls[0][0] as unknown as { params: { config: Record<string, unknown> } }).params.config;
+    expect(config.files).toEqual({ image0: { name: 'p.jpg', type: 'image/jpeg', data: btoa('JPG') } });
+    expect(config.params).toMatchObject({ id: 3, image0: { name: 'p.jpg', size: 3, type: 'image/jpeg' } });
+  });
+
   it('on Android an answer that is not a text is no answer', async () => {
     const exec = vi.fn((call: { result: (answer: unknown) => void }) => call.result({}));
     expect(await client({ status: 200, text: '' }, 'android', exec).call()).toEqual({ fault: { code: -5, message: '请求不能完成' } });

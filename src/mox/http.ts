@@ -169,6 +169,13 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     if (!async) complete();
   }
 
+  function pickedFiles(params: RequestRecord['params']): [string, Blob][] {
+    if (!params || typeof params === 'string') return [];
+    return Object.keys(params)
+      .filter((name) => isPickedFile(params[name]))
+      .map((name) => [name, params[name] as Blob]);
+  }
+
   function wrapCallbacks(caller: RequestRecord, target: AjaxRecord) {
     target.result = (_xhr, answerText) => {
       const parsed = typeof answerText === 'string' ? parseJson(answerText, NO_ANSWER) : NO_ANSWER;
@@ -206,13 +213,23 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
       const host = hostOf(request.url);
       const destIp = httpDns ? httpDns.getIpByHost(host) : undefined;
       const config = JSON.parse(stringify(request)) as Record<string, unknown>;
-      exec({
-        plugin: 'httpDns',
-        action: 'http',
-        async: request.async,
-        params: { config, host, destIp },
-        result: (text: unknown) => request.result!(undefined as unknown as XMLHttpRequest, typeof text === 'string' ? text : ''),
-      });
+      const send = () =>
+        exec({
+          plugin: 'httpDns',
+          action: 'http',
+          async: request.async ?? true,
+          params: { config, host, destIp },
+          result: (text: unknown) => request.result!(undefined as unknown as XMLHttpRequest, typeof text === 'string' ? text : ''),
+        });
+      const files = pickedFiles(request.params);
+      // The shell cannot reach a picked file through the serialised record, which holds only its
+      // name, size and type: an asynchronous upload carries each file's content along as base64.
+      if (files.length > 0 && request.async) {
+        void encodeFiles(files).then((encoded) => {
+          config.files = encoded;
+          send();
+        });
+      } else send();
       return;
     }
     ajax(request);
@@ -246,6 +263,25 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
 }
 
 export type HttpClient = ReturnType<typeof createHttpClient>;
+
+/** A picked file as the Android shell receives it beside the request record. */
+export interface EncodedFile {
+  name: string;
+  type: string;
+  /** The file's content, base64. */
+  data: string;
+}
+
+async function encodeFiles(files: [string, Blob][]): Promise<Record<string, EncodedFile>> {
+  const encoded: Record<string, EncodedFile> = {};
+  for (const [field, blob] of files) {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    encoded[field] = { name: (blob as File).name ?? 'blob', type: blob.type, data: btoa(binary) };
+  }
+  return encoded;
+}
 
 /** 0 or more, as a number or a numeric text; anything else is a failure. */
 export function isSuccessCode(code: unknown): boolean {

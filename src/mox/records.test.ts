@@ -39,6 +39,12 @@ describe('stringify', () => {
     expect(stringify({ a: shared, b: shared })).toBe('{"a":{"s":1},"b":{"s":1}}');
   });
 
+  it('writes a picked file as its name, size and type, whatever dates or methods it carries', () => {
+    const file = new File(['abc'], 'p.jpg', { type: 'image/jpeg' });
+    Object.defineProperty(file, 'lastModifiedDate', { get: () => new Date(0) });
+    expect(JSON.parse(stringify({ params: { photo: file } })).params.photo).toMatchObject({ name: 'p.jpg', size: 3, type: 'image/jpeg' });
+  });
+
   it.each([undefined, null, 'text', 3, true])('leaves %j as the standard does', (value) => {
     expect(stringify(value)).toBe(JSON.stringify(value));
   });

@@ -83,6 +83,9 @@ export function flatten(value: unknown, path: Set<object> = new Set()): unknown 
       } catch {
         continue; // an accessor that refuses to be read has no value to write
       }
+      // Functions are left out as the standard serialiser leaves them out; copying one would
+      // also let an inherited `toJSON` (a Date's, inside a picked file) run on the wrong record.
+      if (typeof member === 'function') continue;
       plain[name] = flatten(member, path);
     }
     return plain;

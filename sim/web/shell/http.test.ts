@@ -71,6 +71,22 @@ describe('the Android shell performs the service request', () => {
     expect(performHttp({ config: { url: '/a.action', method: 'post', params: {} } }, env(xhr))).toBe('');
   });
 
+  it('sends an upload as multipart, with the files the runtime carried along as base64', async () => {
+    const xhr = fakeXhr(200, '{"code":0}');
+    const config = {
+      url: '/requirement/saveOrUpdate.action',
+      method: 'post',
+      params: { description: '冰种手镯', image0: { name: 'p.jpg', size: 3, type: 'image/jpeg' } },
+      files: { image0: { name: 'p.jpg', type: 'image/jpeg', data: btoa('JPG') } },
+    };
+    performHttp({ config }, env(xhr));
+    const form = xhr.sent.body as FormData;
+    expect(form.get('description')).toBe('冰种手镯');
+    const photo = form.get('image0') as File;
+    expect([photo.name, photo.type, await photo.text()]).toEqual(['p.jpg', 'image/jpeg', 'JPG']);
+    expect(xhr.sent.headers['Content-Type']).toBeUndefined();
+  });
+
   it('never sends to an address of another scheme', () => {
     const xhr = fakeXhr(200, 'secret');
     expect(performHttp({ config: { url: 'file:///etc/passwd' } }, env(xhr))).toBe('');

@@ -22,6 +22,27 @@ function formEncode(params: Record<string, unknown>): string {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+interface EncodedFile {
+  name: string;
+  type: string;
+  data: string;
+}
+
+const isEncodedFile = (v: unknown): v is EncodedFile =>
+  isRecord(v) && typeof v.name === 'string' && typeof v.type === 'string' && typeof v.data === 'string';
+
+/** A picked file the runtime sent along as base64, back as the file the service receives. */
+function decodeFile(file: EncodedFile): File {
+  let binary = '';
+  try {
+    binary = atob(file.data);
+  } catch {
+    /* not base64: an empty file */
+  }
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new File([bytes], file.name, { type: file.type });
+}
+
 export interface HttpEnvironment {
   XMLHttpRequest: typeof XMLHttpRequest;
   FormData: typeof FormData;
@@ -49,12 +70,17 @@ export function performHttp(params: Params, env: HttpEnvironment): string {
   if (address.protocol !== 'http:' && address.protocol !== 'https:') return '';
   const post = typeof config.method === 'string' && config.method.toLowerCase() === 'post';
   const given = config.params;
-  const multipart = config.contentType === 'multipart/form-data';
+  const multipart = config.contentType === 'multipart/form-data' || (isRecord(config.files) && Object.keys(config.files).length > 0);
   let body: string | FormData | null = null;
   if (typeof given === 'string') body = given;
   else if (isRecord(given) && multipart) {
     const form = new env.FormData();
-    for (const name of Object.keys(given)) form.append(name, String(given[name] ?? ''));
+    const files = isRecord(config.files) ? config.files : {};
+    for (const name of Object.keys(given)) {
+      const file = files[name];
+      if (isEncodedFile(file)) form.append(name, decodeFile(file), file.name);
+      else form.append(name, String(given[name] ?? ''));
+    }
     body = form;
   } else body = formEncode(isRecord(given) ? given : {});
   if (!post && typeof body === 'string' && body) {
