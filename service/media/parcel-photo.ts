@@ -16,14 +16,19 @@ function onFace(ctx: Ctx, o: Vec, u: Vec, v: Vec, draw: () => void): void {
   ctx.restore();
 }
 
-function face(ctx: Ctx, o: Vec, u: Vec, v: Vec, color: string): void {
-  ctx.fillStyle = color;
+/** The parallelogram spanned by `u` and `v` from corner `o`. */
+function quadPath(ctx: Ctx, o: Vec, u: Vec, v: Vec): void {
   ctx.beginPath();
   ctx.moveTo(o[0], o[1]);
   ctx.lineTo(o[0] + u[0], o[1] + u[1]);
   ctx.lineTo(o[0] + u[0] + v[0], o[1] + u[1] + v[1]);
   ctx.lineTo(o[0] + v[0], o[1] + v[1]);
   ctx.closePath();
+}
+
+function face(ctx: Ctx, o: Vec, u: Vec, v: Vec, color: string): void {
+  ctx.fillStyle = color;
+  quadPath(ctx, o, u, v);
   ctx.fill();
 }
 
@@ -32,12 +37,7 @@ function edges(ctx: Ctx, o: Vec, u: Vec, v: Vec, color: string): void {
   ctx.strokeStyle = color;
   ctx.lineWidth = 1.2;
   ctx.lineJoin = 'round';
-  ctx.beginPath();
-  ctx.moveTo(o[0], o[1]);
-  ctx.lineTo(o[0] + u[0], o[1] + u[1]);
-  ctx.lineTo(o[0] + u[0] + v[0], o[1] + u[1] + v[1]);
-  ctx.lineTo(o[0] + v[0], o[1] + v[1]);
-  ctx.closePath();
+  quadPath(ctx, o, u, v);
   ctx.stroke();
   ctx.restore();
 }

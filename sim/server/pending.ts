@@ -4,13 +4,7 @@
  * answers it. A held request is let go with 204 after `holdMs`, and the shell asks again, so no
  * connection stays open for long; the answer waits for the shell's next request if need be.
  */
-export interface PendingCall {
-  session: string;
-  id: string;
-  plugin: string;
-  action: string;
-  params: unknown;
-}
+import type { PendingCall } from '../web/shell/types';
 
 export interface PendingView extends PendingCall {
   since: number;

@@ -2,7 +2,8 @@ import { resolveConfig } from './config';
 import { createShellCore } from './core';
 import { androidInterface, iosBridge } from './routes';
 import { createShellStore } from './store';
-import type { PendingCall, WaitResult, Waiter } from './waiter';
+import type { PendingCall } from './types';
+import type { WaitResult, Waiter } from './waiter';
 import type { CallEntry, ShellConfigInput, ShellKind } from './types';
 
 /** A shell over in-memory parts, for the unit tests: answers are decided by `answerWith`. */

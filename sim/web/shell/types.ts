@@ -79,3 +79,12 @@ export type ShellMessage =
   | { source: 'velmora-sim'; type: 'hello'; kind: ShellKind; session: string; page: string; config: ShellConfig; base: string }
   | { source: 'velmora-sim'; type: 'call'; entry: CallEntry }
   | { source: 'velmora-sim'; type: 'store'; items: Record<string, string> };
+
+/** A call that waits for a person, as the shell hands it to the demo server's answer channel. */
+export interface PendingCall {
+  session: string;
+  id: string;
+  plugin: string;
+  action: string;
+  params: unknown;
+}

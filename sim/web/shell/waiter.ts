@@ -4,13 +4,7 @@
  * to hold a request until the device page or a test posts the answer (POST /sim/answer). The
  * server lets a held request go after a while with 204, and the shell asks again.
  */
-export interface PendingCall {
-  session: string;
-  id: string;
-  plugin: string;
-  action: string;
-  params: unknown;
-}
+import type { PendingCall } from './types';
 
 /** The posted answer, or `gone` when the channel broke and no one can answer any more. */
 export type WaitResult = { answered: true; value: unknown } | { answered: false };
