@@ -1,8 +1,8 @@
 import { markRaw, reactive } from 'vue';
 import { mox } from '../../mox';
 import { withValues, type ClassProperty, type SubClass } from './class-filter';
-import type { ShownGoods } from './goods-list';
-import { defaultSort } from './list-query';
+import type { ShownGoods } from '../shared/goods-list';
+import { defaultSort } from '../shared/list-query';
 
 const freshList = () => ({
   /** The class the kept list belongs to. */

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import { mox } from '../../mox';
-import type { ShownGoods } from './goods-list';
-import { defaultSort, NEW_GOODS_PATH } from './list-query';
+import type { ShownGoods } from '../shared/goods-list';
+import { defaultSort, NEW_GOODS_PATH } from '../shared/list-query';
 
 /** A top class of the class tree, with its icon and its sub-classes. */
 export interface GoodsClassNode {

@@ -3,7 +3,7 @@
  * the same list at once, without a request.
  */
 import { reactive } from 'vue';
-import type { KeptPaging } from '../../home/page-loader';
+import type { KeptPaging } from '../../shared/page-loader';
 import type { OrderRecord } from './order-record';
 
 export interface KeptOrders extends KeptPaging {

@@ -4,7 +4,7 @@
  * whichever the record carries.
  */
 
-import { isNoPrice, type Price } from './goods';
+import { isNoPrice, type Price } from '../home/goods';
 
 export type Amount = Price;
 
