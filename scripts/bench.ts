@@ -1,47 +1,198 @@
 /**
- * Budgets of the shipped app, measured on the built dist/ (run `npm run build` first): the
- * first screen's payload, as Chromium actually fetches it for the login screen (every script
- * and style sheet, gzipped as a server would send them), and that swiper waits for a gallery.
+ * `npm run bench` (not part of `npm test`; run `npm run build` first): what the phone receives
+ * and how soon it shows the first goods photo, through the real demo server on loopback and
+ * Chromium's network log, on a cheap phone's profile (150 ms round trip, 1.6 Mbit/s down,
+ * 750 kbit/s up, CPU 4×), cold and warm, median of 5; beside a minimal Vue + vue-router page
+ * that sends the same list call and shows the same photos. Prints a table, writes
+ * bench/results.json.
+ *
+ *   npm run bench -- [--compare FILE] [--runs N] [--no-lighthouse] [--out FILE] [--root DIR]
+ *
+ * `--root` measures another checkout of the app (its own demo server and its built dist/).
  */
-import { chromium } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { startStaticServer } from '../tests/e2e/support/static-server';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { median, percentile, printTable, type Figures } from './bench/figures';
+import { runLighthouse } from './bench/lighthouse';
+import { firstPhotoPainted, gridPhotoShown, NetworkLog, networkSettled, PAINT_RECORDER } from './bench/probe';
+import { buildMinimalPage, startDemoServer } from './bench/servers';
 
-const dist = resolve(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist');
-const FIRST_SCREEN_BUDGET = 65 * 1024;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const repo = resolve(import.meta.dirname, '..');
+const { values: args } = parseArgs({
+  options: {
+    compare: { type: 'string' },
+    runs: { type: 'string', default: '5' },
+    returns: { type: 'string', default: '20' },
+    out: { type: 'string', default: join(repo, 'bench/results.json') },
+    root: { type: 'string', default: repo },
+    'no-lighthouse': { type: 'boolean', default: false },
+  },
+});
+const root = resolve(args.root);
+const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
+const runs = Number(args.runs);
+const port = Number(process.env.BENCH_PORT ?? 8490);
+const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const PHONE_SCREEN = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const kb = (bytes: number) => bytes / 1024;
 
 if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run npm run build first');
+  console.error(`${dist} is missing: run npm run build first`);
   process.exit(1);
 }
 
-const server = await startStaticServer('{"code":-1,"message":"bench"}');
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-  await page.goto(`${server.origin}/index.html?debug=false`);
-  await page.waitForSelector('input[type="tel"], input[placeholder="请输入手机号"]', { timeout: 20000 });
-  await page.waitForLoadState('networkidle');
+const minimalDir = join(repo, '.tmp/bench-minimal');
+await buildMinimalPage(minimalDir);
+const server = await startDemoServer(root, dist, join(repo, '.tmp/bench-data'), minimalDir, port);
+const browser = await chromium.launch({ executablePath: chromePath, args: LAUNCH_ARGS });
+const figures: Figures = {};
+const HOME = `${server.origin('shop.velmora.localhost')}/`;
+const LOGIN = `${server.origin('127.0.0.1')}/index.html?debug=false`;
 
-  const fetched = [...new Set(server.requests.map((r) => r.url.split('?')[0]))].filter((path) =>
-    ['.js', '.css', '.html'].includes(extname(path)) || path === '/',
-  );
-  let total = 0;
-  console.log('First screen (login), gzipped:');
-  for (const path of fetched) {
-    const file = join(dist, path === '/' ? 'index.html' : path);
-    if (!existsSync(file)) continue;
-    const size = gzipSync(readFileSync(file), { level: 9 }).length;
-    total += size;
-    console.log(`  ${path.padEnd(60)} ${kb(size)}`);
+async function newContext(b: Browser): Promise<BrowserContext> {
+  const context = await b.newContext(PHONE_SCREEN);
+  await context.addInitScript(PAINT_RECORDER);
+  return context;
+}
+
+/** One visit: the page's first photo (ms after its navigation began), chain depth, bytes by kind. */
+async function visit(context: BrowserContext, url: string, ready: 'photo' | string) {
+  const page = await context.newPage();
+  const log = await NetworkLog.attach(context, page);
+  await page.goto(url, { waitUntil: 'commit' });
+  let photoMs = NaN;
+  let chain = NaN;
+  if (ready === 'photo') {
+    const photo = await firstPhotoPainted(page);
+    photoMs = photo.time;
+    chain = log.chainBefore(photo.url);
+  } else await page.waitForSelector(ready, { timeout: 30000 });
+  await networkSettled(log);
+  return { page, log, photoMs, chain, bytes: log.bytesByKind(), requests: log.networkRequests() };
+}
+
+/** The list call the home screen sends, for the minimal page to send the same. */
+async function homeListCall(): Promise<string> {
+  const context = await browser.newContext(PHONE_SCREEN);
+  const page = await context.newPage();
+  const call = page.waitForRequest((r) => /\/goods\/[^/]*list[^/]*\.action/.test(r.url()), { timeout: 30000 });
+  await page.goto(HOME);
+  const request = await call;
+  await context.close();
+  const path = new URL(request.url()).pathname;
+  return `${server.origin('127.0.0.1')}/minimal/index.html?${new URLSearchParams({ path, body: request.postData() ?? '' })}`;
+}
+
+type Visit = Awaited<ReturnType<typeof visit>>;
+function record(prefix: string, visits: Visit[]) {
+  figures[`${prefix}.photoMs`] = median(visits.map((v) => v.photoMs));
+  figures[`${prefix}.chainBeforePhoto`] = median(visits.map((v) => v.chain));
+  for (const kind of ['scripts', 'styles', 'pictures', 'answers', 'documents'] as const) {
+    figures[`${prefix}.${kind}KB`] = median(visits.map((v) => kb(v.bytes[kind])));
   }
-  console.log(`  ${'total'.padEnd(60)} ${kb(total)} (budget ${kb(FIRST_SCREEN_BUDGET)})`);
-  const swiper = fetched.some((path) => readFileSync(join(dist, path), 'utf8').includes('swiper-slide-active'));
-  console.log(`swiper in the first screen: ${swiper ? 'yes (it must wait for a gallery)' : 'no'}`);
-  if (total > FIRST_SCREEN_BUDGET || swiper) process.exitCode = 1;
+  figures[`${prefix}.requests`] = median(visits.map((v) => v.requests));
+  if (visits.every((v) => Number.isNaN(v.photoMs))) {
+    delete figures[`${prefix}.photoMs`];
+    delete figures[`${prefix}.chainBeforePhoto`];
+  }
+}
+
+/** Cold (empty cache) then warm (same cache, a new page) visits, `runs` of each. */
+async function coldAndWarm(url: string, ready: 'photo' | string, afterCold?: (cold: Visit) => Promise<void>) {
+  const cold: Visit[] = [];
+  const warm: Visit[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await newContext(browser);
+    const first = await visit(context, url, ready);
+    cold.push(first);
+    if (afterCold) await afterCold(first);
+    await first.log.detach();
+    await first.page.close();
+    const second = await visit(context, url, ready);
+    warm.push(second);
+    await context.close();
+  }
+  return { cold, warm };
+}
+
+try {
+  const minimalUrl = await homeListCall();
+  console.log(`bench: ${root === repo ? 'this tree' : root}, ${runs} runs each, phone profile`);
+
+  const login = await coldAndWarm(LOGIN, 'input[type="tel"], input[placeholder="请输入手机号"]');
+  record('login.cold', login.cold);
+  record('login.warm', login.warm);
+
+  // The goods detail: what a tap on the first card brings, after a cold home.
+  const details: { bytes: Record<string, number>; requests: number }[] = [];
+  const home = await coldAndWarm(HOME, 'photo', async ({ page, log }) => {
+    const before = new Set(log.requests.keys());
+    await page.locator('.goods-card').first().tap();
+    await page.waitForURL(/detial/, { timeout: 20000 });
+    await networkSettled(log);
+    const bytes: Record<string, number> = {};
+    let requests = 0;
+    for (const [id, r] of log.requests) {
+      if (before.has(id) || r.fromCache) continue;
+      bytes[r.kind] = (bytes[r.kind] ?? 0) + r.bytes;
+      requests++;
+    }
+    details.push({ bytes, requests });
+  });
+  record('home.cold', home.cold);
+  record('home.warm', home.warm);
+  for (const kind of ['scripts', 'styles', 'pictures', 'answers']) figures[`detail.cold.${kind}KB`] = median(details.map((d) => kb(d.bytes[kind] ?? 0)));
+  figures['detail.cold.requests'] = median(details.map((d) => d.requests));
+
+  const minimal = await coldAndWarm(minimalUrl, 'photo');
+  record('minimal.cold', minimal.cold);
+  record('minimal.warm', minimal.warm);
+  figures['home.cold.photoRatio'] = figures['home.cold.photoMs']! / figures['minimal.cold.photoMs']!;
+  figures['home.warm.photoRatio'] = figures['home.warm.photoMs']! / figures['minimal.warm.photoMs']!;
+
+  // Back from a goods detail to the grid, again and again, in one warm session.
+  {
+    const context = await newContext(browser);
+    const { page, log } = await visit(context, HOME, 'photo');
+    const backs: number[] = [];
+    const requests: number[] = [];
+    for (let i = 0; i < Number(args.returns); i++) {
+      await page.locator('.goods-card').nth(i % 4).tap();
+      await page.waitForURL(/detial/, { timeout: 20000 });
+      await networkSettled(log, 500);
+      const sentBefore = log.requests.size;
+      const tapAt = await page.evaluate(() => performance.now());
+      await page.locator('.nav-left .nav-button').first().tap();
+      await page.waitForURL((url) => !url.hash.includes('detial'), { timeout: 20000 });
+      const shown = await gridPhotoShown(page);
+      const tap = await page.evaluate((after) => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.find((t) => t >= after) ?? after, tapAt);
+      backs.push(shown - tap);
+      await networkSettled(log, 500);
+      requests.push(log.requests.size - sentBefore);
+    }
+    figures['returns.backToPhotoMs'] = median(backs);
+    figures['returns.backToPhotoP75Ms'] = percentile(backs, 75);
+    figures['returns.maxRequests'] = Math.max(...requests);
+    await context.close();
+  }
+
+  if (!args['no-lighthouse']) {
+    const reports = [];
+    for (let i = 0; i < 3; i++) reports.push(await runLighthouse(HOME, chromePath));
+    figures['lighthouse.score'] = median(reports.map((r) => r.score));
+    figures['lighthouse.lcpMs'] = median(reports.map((r) => r.lcpMs));
+    figures['lighthouse.tbtMs'] = median(reports.map((r) => r.tbtMs));
+    figures['lighthouse.cls'] = median(reports.map((r) => r.cls));
+  }
+
+  const earlier = args.compare ? (JSON.parse(readFileSync(args.compare, 'utf8')) as { figures: Figures }).figures : undefined;
+  printTable(figures, earlier);
+  mkdirSync(dirname(args.out), { recursive: true });
+  writeFileSync(args.out, `${JSON.stringify({ when: new Date().toISOString(), runs, figures }, null, 2)}\n`);
+  console.log(`written: ${args.out}`);
 } finally {
   await browser.close();
   await server.close();

@@ -1,0 +1,180 @@
+/**
+ * One page load watched through Chromium's own network log (CDP), on the phone profile: what
+ * went over the wire by kind, how deep the request chain ran before the first goods photo, and
+ * when that photo was painted (Element Timing, else the largest contentful paint).
+ */
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+
+/** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4×. */
+export const PHONE = { latency: 150, download: (1.6 * 1024 * 1024) / 8, upload: (750 * 1024) / 8, cpu: 4 } as const;
+
+export type Kind = 'documents' | 'scripts' | 'styles' | 'pictures' | 'answers' | 'other';
+
+export interface Request {
+  id: string;
+  url: string;
+  kind: Kind;
+  sent: number;
+  finished?: number;
+  bytes: number;
+  fromCache: boolean;
+}
+
+const KINDS: Record<string, Kind> = {
+  Document: 'documents',
+  Script: 'scripts',
+  Stylesheet: 'styles',
+  Image: 'pictures',
+  XHR: 'answers',
+  Fetch: 'answers',
+};
+
+/** A goods photo (stored picture), as opposed to the interface's own pictures. */
+export const isGoodsPhoto = (url: string) => /\/images\//.test(url);
+
+/** Collects every request of a page through CDP. */
+export class NetworkLog {
+  readonly requests = new Map<string, Request>();
+  private constructor(readonly session: CDPSession) {}
+
+  static async attach(context: BrowserContext, page: Page): Promise<NetworkLog> {
+    const session = await context.newCDPSession(page);
+    const log = new NetworkLog(session);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latency,
+      downloadThroughput: PHONE.download,
+      uploadThroughput: PHONE.upload,
+    });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+    session.on('Network.requestWillBeSent', (event) => {
+      if (event.request.url.startsWith('data:')) return;
+      log.requests.set(event.requestId, {
+        id: event.requestId,
+        url: event.request.url,
+        kind: KINDS[event.type ?? ''] ?? 'other',
+        sent: event.timestamp,
+        bytes: 0,
+        fromCache: false,
+      });
+    });
+    session.on('Network.responseReceived', (event) => {
+      const request = log.requests.get(event.requestId);
+      if (request && (event.response.fromDiskCache || event.response.fromPrefetchCache || event.response.fromServiceWorker)) request.fromCache = true;
+    });
+    session.on('Network.loadingFinished', (event) => {
+      const request = log.requests.get(event.requestId);
+      if (!request) return;
+      request.finished = event.timestamp;
+      request.bytes = event.encodedDataLength;
+    });
+    session.on('Network.loadingFailed', (event) => {
+      const request = log.requests.get(event.requestId);
+      if (request) request.finished = event.timestamp;
+    });
+    return log;
+  }
+
+  /** Bytes on the wire by kind (a cache hit costs nothing). */
+  bytesByKind(): Record<Kind, number> {
+    const totals: Record<Kind, number> = { documents: 0, scripts: 0, styles: 0, pictures: 0, answers: 0, other: 0 };
+    for (const request of this.requests.values()) if (!request.fromCache) totals[request.kind] += request.bytes;
+    return totals;
+  }
+
+  /** Requests that went to the network (not answered from the cache). */
+  networkRequests(): number {
+    return [...this.requests.values()].filter((r) => !r.fromCache).length;
+  }
+
+  /**
+   * How many requests deep the first goods photo sat: each request hangs on the last request
+   * (not a picture) that had finished before it was sent; the start page is 1 deep. The count
+   * returned is the chain before the photo, the photo itself not counted.
+   */
+  chainBefore(photoUrl: string): number {
+    const all = [...this.requests.values()].sort((a, b) => a.sent - b.sent);
+    const depth = new Map<Request, number>();
+    for (const request of all) {
+      let parent: Request | undefined;
+      for (const other of all) {
+        if (other === request || other.kind === 'pictures' || other.finished === undefined || other.finished > request.sent) continue;
+        if (!parent || other.finished > parent.finished!) parent = other;
+      }
+      depth.set(request, parent ? (depth.get(parent) ?? 1) + 1 : 1);
+    }
+    const photo = all.find((r) => r.url === photoUrl) ?? all.find((r) => r.kind === 'pictures' && isGoodsPhoto(r.url));
+    return photo ? (depth.get(photo) ?? 1) - 1 : NaN;
+  }
+
+  async detach(): Promise<void> {
+    await this.session.detach().catch(() => undefined);
+  }
+}
+
+/** Installed before any page script: records painted photos and taps, in the page's own clock. */
+export const PAINT_RECORDER = `
+  window.__bench = { photos: [], taps: [] };
+  const keep = (list) => { for (const e of list.getEntries()) window.__bench.photos.push({ url: e.url || '', time: e.renderTime || e.loadTime || e.startTime, kind: e.entryType }); };
+  try { new PerformanceObserver(keep).observe({ type: 'element', buffered: true }); } catch {}
+  try { new PerformanceObserver(keep).observe({ type: 'largest-contentful-paint', buffered: true }); } catch {}
+  addEventListener('pointerdown', (e) => window.__bench.taps.push(e.timeStamp), true);
+`;
+
+export interface PaintedPhoto {
+  url: string;
+  time: number;
+}
+
+/** The first goods photo painted after `since` (page clock), waiting up to `timeout` ms. */
+export async function firstPhotoPainted(page: Page, since = 0, timeout = 30000): Promise<PaintedPhoto> {
+  const handle = await page.waitForFunction(
+    (after) => {
+      const photos = (window as unknown as { __bench: { photos: { url: string; time: number; kind: string }[] } }).__bench.photos
+        .filter((p) => /\/images\//.test(p.url) && p.time > after)
+        .sort((a, b) => a.time - b.time);
+      const element = photos.find((p) => p.kind === 'element');
+      return element ?? photos[0] ?? false;
+    },
+    since,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as PaintedPhoto;
+}
+
+/** Waits until no request has been sent or finished for `quiet` ms (at most `limit` ms). */
+export async function networkSettled(log: NetworkLog, quiet = 1500, limit = 20000): Promise<void> {
+  const started = Date.now();
+  let seen = -1;
+  let stableSince = Date.now();
+  while (Date.now() - started < limit) {
+    const open = [...log.requests.values()].filter((r) => r.finished === undefined).length;
+    const signature = log.requests.size * 1000 + open;
+    if (signature !== seen || open > 0) {
+      seen = signature;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince >= quiet) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Page-clock time of the first animation frame in which a grid photo is loaded and on screen:
+ * after a back tap the browser may paint kept pictures again without a new paint entry.
+ */
+export async function gridPhotoShown(page: Page, timeout = 20000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      for (const img of document.querySelectorAll<HTMLImageElement>('.goods-card img')) {
+        if (!/\/images\//.test(img.currentSrc || img.src) || !img.complete || !img.naturalWidth) continue;
+        const box = img.getBoundingClientRect();
+        if (box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && getComputedStyle(img).visibility !== 'hidden') return performance.now();
+      }
+      return false;
+    },
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
