@@ -2,6 +2,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { startChain } from './scripts/start-chain';
 
 /**
  * The app is built twice into dist/, side by side: the minified form (`*.min.js`) and the
@@ -93,7 +94,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Picture paths in templates ("views/images/…") are runtime addresses beside the start page,
     // not modules to bundle.
-    plugins: [vue({ template: { transformAssetUrls: false } }), devEntryNames(), styleSheetsPerEntry()],
+    plugins: [vue({ template: { transformAssetUrls: false } }), devEntryNames(), styleSheetsPerEntry(), startChain()],
     publicDir: false,
     // Every component is written with <script setup>: the framework's options API and its
     // production devtools hooks would only weigh on the first screen.

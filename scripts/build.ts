@@ -1,12 +1,15 @@
 /**
  * Builds the deployable app into dist/: the source and minified forms of the app side by side,
  * the two classic start scripts, the start pages, the picture folders, and the simulated
- * shells' pages (which the demo service serves under /sim; they are not part of the app).
+ * shells' pages (which the demo service serves under /sim; they are not part of the app), and
+ * a brotli and a gzip form of every text file. The start page declares the start-up files.
  */
 import { build } from 'vite';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { precompressFolder } from './precompress';
+import { declareStartFiles, START_FILES } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -36,7 +39,11 @@ export async function buildAll(): Promise<void> {
   await build({ root, mode: 'production', logLevel: 'warn' });
   await buildClassicScript('src/mox-bootstrap.ts', 'mox-bootstrap.js', 'moxBootstrap');
   await buildClassicScript('src/android-index.ts', 'android-index.js', 'androidIndex');
-  for (const page of ['index.html', 'android-index.html']) cpSync(resolve(root, page), resolve(dist, page));
+  // The minified build ran last: its start-up files are the ones the start page declares.
+  const startFiles = JSON.parse(readFileSync(resolve(dist, START_FILES), 'utf8')) as Parameters<typeof declareStartFiles>[1];
+  rmSync(resolve(dist, START_FILES));
+  writeFileSync(resolve(dist, 'index.html'), declareStartFiles(readFileSync(resolve(root, 'index.html'), 'utf8'), startFiles));
+  cpSync(resolve(root, 'android-index.html'), resolve(dist, 'android-index.html'));
   cpSync(resolve(root, 'src/mox-start.css'), resolve(dist, 'mox-start.css'));
   for (const folder of PICTURE_FOLDERS) {
     const from = resolve(root, 'src', folder);
@@ -51,6 +58,8 @@ export async function buildAll(): Promise<void> {
     const { buildSim } = (await import(pathToFileURL(sim).href)) as { buildSim: (outDir: string) => Promise<void> };
     await buildSim(resolve(dist, 'sim'));
   }
+  // Brotli and gzip forms beside every text file, for the server to send as they are.
+  precompressFolder(dist);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -12,7 +12,7 @@ import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
 import { classroomActions } from './routes/classroom.ts';
 import { commissionActions } from './routes/commissions.ts';
-import { appRoutes, fileRoutes } from './routes/files.ts';
+import { answerCompression, appRoutes, fileRoutes } from './routes/files.ts';
 import { goodsActions } from './routes/goods.ts';
 import { orderActions } from './routes/orders.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -64,6 +64,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   const service: Service = { db, imagesDir, now: options.now ?? (() => new Date()), hashCost };
 
   installErrorHandling(app);
+  await answerCompression(app);
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { resolve } from 'node:path';
 import { CONTENT_SECURITY_POLICY } from '../lib/html.ts';
@@ -17,22 +18,55 @@ export const fileRoutes = async (app: FastifyInstance, imagesDir: string): Promi
   }
 };
 
-/** The built app; its pages carry the content policy and are never cached. */
+/**
+ * Answers of 1 KB or more go out compressed when the caller accepts it (goods lists shrink to a
+ * fifth). Registered before the routes it serves; files already compressed pass unchanged.
+ */
+export const answerCompression = async (app: FastifyInstance): Promise<void> => {
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Answers are made per request: a quick brotli level costs less time than it saves.
+    brotliOptions: { params: { 1: 4 } },
+  });
+};
+
+export type CachePolicy = 'page' | 'immutable' | 'picture' | 'revalidate';
+
+/**
+ * How long a built file may be kept: content-hashed files, and files asked for with their
+ * version (`?v=…`, as the screen loader does), for a year; interface pictures for a day, then
+ * refreshed in the background; the start pages, the start-up module and anything else
+ * unversioned only after asking again.
+ */
+export function cachePolicy(path: string, query: string): CachePolicy {
+  const file = path.replace(/\.(br|gz)$/, '');
+  if (file.endsWith('.html')) return 'page';
+  if (/[\\/](assets|chunks)[\\/]/.test(file) || /(^|&)v=[\w-]+/.test(query)) return 'immutable';
+  if (/\.(png|apng|jpe?g|gif|webp|svg|mp3)$/.test(file)) return 'picture';
+  return 'revalidate';
+}
+
+const CACHE_CONTROL: Record<CachePolicy, string> = {
+  page: 'no-cache',
+  immutable: 'public, max-age=31536000, immutable',
+  picture: 'public, max-age=86400, stale-while-revalidate=604800',
+  revalidate: 'no-cache',
+};
+
+/** The built app, sent precompressed (brotli or gzip, written by the build) where the caller takes it. */
 export const appRoutes = async (app: FastifyInstance, distDir: string): Promise<void> => {
   await app.register(fastifyStatic, {
     root: resolve(distDir),
     prefix: '/',
     index: ['index.html'],
     list: false,
-    setHeaders(reply, path) {
-      if (path.endsWith('.html')) {
-        reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
-        reply.header('cache-control', 'no-cache');
-      } else if (/[\\/](assets|chunks)[\\/]/.test(path)) {
-        reply.header('cache-control', 'public, max-age=31536000, immutable');
-      } else {
-        reply.header('cache-control', 'no-cache');
-      }
+    preCompressed: true,
+    setHeaders(reply: FastifyReply, path: string) {
+      const url = reply.request.url;
+      const policy = cachePolicy(path, url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
+      if (policy === 'page') reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+      reply.header('cache-control', CACHE_CONTROL[policy]);
     },
   });
 };

@@ -10,7 +10,8 @@ import { decideDebugJs } from '../mox/params';
 import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
-import { createScreenLoader, LOAD_TIMEOUT } from './loader';
+import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
+import { firstScreenLayouts } from './first-screen';
 import { NAVIGATOR } from './frame';
 import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
 import { settings } from './settings';
@@ -36,7 +37,19 @@ const loader = createScreenLoader({
   timeout: LOAD_TIMEOUT,
   importModule: (url) => import(/* @vite-ignore */ url),
   document,
+  // The build writes every screen's files here (scripts/start-chain.ts).
+  manifest: readManifest('__SCREEN_MANIFEST__'),
 });
+// The first screen's files travel while start-up runs; they run only when the screen is entered.
+const firstLayouts = firstScreenLayouts({
+  debug,
+  autoLogin: mox.store.get(StorageKeys.loginAutoLogin) === true,
+  host: window.location.hostname,
+  hash: window.location.hash,
+  ownDomain: settings.ownDomain,
+  partnerDomain: settings.partnerDomain,
+});
+for (const layout of firstLayouts) loader.prefetch(layout);
 // The two style sheets every screen needs: the shared one and the widget kit's.
 loader.requestStyleSheet('app/app');
 loader.requestStyleSheet('widgets/widgets');

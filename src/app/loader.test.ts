@@ -71,3 +71,62 @@ describe('screen loader', () => {
     ]);
   });
 });
+
+describe('screen loader with the build manifest', () => {
+  const manifest = {
+    'views/home/home': { v: 'h1', css: 'c1', js: ['chunks/grid-a.min.js', 'chunks/scroll-b.min.js'] },
+    'views/home/detial': { v: 'd1', css: '', js: ['chunks/scroll-b.min.js'] },
+  };
+  const links = () => Array.from(document.head.querySelectorAll('link')).map((l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`);
+
+  it('asks for the module, every chunk it imports and its style sheet at once, by version', () => {
+    const { load, imported } = loader({ manifest });
+    void load.load('views/home/home');
+    // All requested before the module has arrived: nothing waits for the module to name its imports.
+    expect(imported).toEqual(['http://app.test/views/home/home.min.js?v=h1']);
+    expect(links()).toEqual([
+      'stylesheet http://app.test/views/home/home.css?v=c1',
+      'modulepreload http://app.test/chunks/grid-a.min.js',
+      'modulepreload http://app.test/chunks/scroll-b.min.js',
+    ]);
+  });
+
+  it('asks for a chunk once however many screens import it, and no sheet for a screen without one', async () => {
+    const { load } = loader({ manifest });
+    await load.load('views/home/home');
+    await load.load('views/home/detial');
+    expect(links().filter((l) => l.includes('scroll-b'))).toHaveLength(1);
+    expect(links().filter((l) => l.includes('detial'))).toEqual([]);
+  });
+
+  it('prefetches a screen without running it; its entry then asks for nothing more', async () => {
+    const { load, importModule } = loader({ manifest });
+    load.prefetch('views/home/home');
+    expect(importModule).not.toHaveBeenCalled();
+    expect(links()).toEqual([
+      'modulepreload http://app.test/views/home/home.min.js?v=h1',
+      'modulepreload http://app.test/chunks/grid-a.min.js',
+      'modulepreload http://app.test/chunks/scroll-b.min.js',
+      'preload:style http://app.test/views/home/home.css?v=c1',
+    ]);
+    await load.load('views/home/home');
+    expect(importModule.mock.calls.map(([url]) => url)).toEqual(['http://app.test/views/home/home.min.js?v=h1']);
+    expect(links().slice(4)).toEqual(['stylesheet http://app.test/views/home/home.css?v=c1']);
+  });
+
+  it('tells its listeners when a module is asked for, has arrived, or failed', async () => {
+    const { load, importModule } = loader({ manifest });
+    const heard: string[] = [];
+    const stop = load.observe({
+      start: (base) => heard.push(`start ${base}`),
+      finish: (base) => heard.push(`finish ${base}`),
+      fail: (base, error) => heard.push(`fail ${base} ${error.message}`),
+    });
+    importModule.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await expect(load.load('views/home/detial')).rejects.toThrow('offline');
+    await load.load('views/home/detial');
+    stop();
+    await load.load('views/home/home');
+    expect(heard).toEqual(['start views/home/detial', 'fail views/home/detial offline', 'start views/home/detial', 'finish views/home/detial']);
+  });
+});
