@@ -2,7 +2,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startChain } from './scripts/start-chain';
+import { startChain } from './scripts/start-chain.ts';
 
 /**
  * The app is built twice into dist/, side by side: the minified form (`*.min.js`) and the

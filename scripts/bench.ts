@@ -28,6 +28,8 @@ const { values: args } = parseArgs({
     out: { type: 'string', default: join(repo, 'bench/results.json') },
     root: { type: 'string', default: repo },
     'no-lighthouse': { type: 'boolean', default: false },
+    /** Prints the request timeline of each home visit. */
+    trace: { type: 'boolean', default: false },
   },
 });
 const root = resolve(args.root);
@@ -71,6 +73,7 @@ async function visit(context: BrowserContext, url: string, ready: 'photo' | stri
     chain = log.chainBefore(photo.url);
   } else await page.waitForSelector(ready, { timeout: 30000 });
   await networkSettled(log);
+  if (args.trace) console.log(`${url} photo at ${photoMs.toFixed(0)} ms\n  ${log.timeline().join('\n  ')}`);
   return { page, log, photoMs, chain, bytes: log.bytesByKind(), requests: log.networkRequests() };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { renderPicture, srcRoot } from './draw-pictures.ts';
+import { encodePicture, renderPicture, srcRoot } from './draw-pictures.ts';
 import { compose } from './draw-pictures/compose.ts';
 import { letter } from './draw-pictures/lettering.ts';
 import { pictureFolders, pictures } from './draw-pictures/table.ts';
@@ -33,7 +33,7 @@ const files = (dir: string): string[] =>
   existsSync(dir) ? readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => join(dir, f)) : [];
 
 describe('the picture set', () => {
-  it.each(pictures.map((p) => [p.name, p] as const))('%s is committed as drawn from its source', (_name, picture) => {
+  it.each(pictures.map((p) => [p.name, p] as const))('%s is committed as drawn from its source', async (_name, picture) => {
     const file = resolve(srcRoot, picture.name);
     expect(existsSync(file), `${picture.name} is missing: run npm run draw-pictures`).toBe(true);
     const committed = readFileSync(file);
@@ -43,10 +43,11 @@ describe('the picture set', () => {
       width: Math.round(fresh.size.width * picture.density),
       height: Math.round(fresh.size.height * picture.density),
       bitDepth: 8,
-      colourType: 6,
+      // A palette of at most 256 colours: flat artwork at a third of the bytes of full colour.
+      colourType: 3,
     });
     expect(committed.length).toBeLessThan(120_000);
-    expect(committed.equals(fresh.png), `${picture.name} differs from its source: run npm run draw-pictures`).toBe(true);
+    expect(committed.equals(await encodePicture(fresh.png)), `${picture.name} differs from its source: run npm run draw-pictures`).toBe(true);
   });
 
   it('draws no picture twice and leaves no picture in the folders that nothing draws', () => {

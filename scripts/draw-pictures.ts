@@ -22,6 +22,7 @@
  * 4. Run `npm run draw-pictures`, look at the sheet, commit the source and the .apng together.
  */
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -49,18 +50,28 @@ export function renderPicture(picture: Picture): Rendered {
   return { picture, size: sourceSize(source), png: resvg.render().asPng() };
 }
 
-export function drawAll(): Rendered[] {
-  return pictures.map((picture) => {
+/**
+ * The file as the phone receives it: the drawing reduced to a palette of at most 256 colours
+ * (with transparency), which keeps flat artwork looking the same at a third of the bytes.
+ */
+export function encodePicture(png: Buffer): Promise<Buffer> {
+  return sharp(png).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
+}
+
+export async function drawAll(): Promise<Rendered[]> {
+  const all: Rendered[] = [];
+  for (const picture of pictures) {
     const rendered = renderPicture(picture);
     const out = resolve(srcRoot, picture.name);
     mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, rendered.png);
-    return rendered;
-  });
+    writeFileSync(out, await encodePicture(rendered.png));
+    all.push(rendered);
+  }
+  return all;
 }
 
-function main(argv: string[]): void {
-  const rendered = drawAll();
+async function main(argv: string[]): Promise<void> {
+  const rendered = await drawAll();
   console.log(`wrote ${rendered.length} pictures under src/`);
   const at = argv.indexOf('--sheet');
   if (at >= 0) {
@@ -71,4 +82,4 @@ function main(argv: string[]): void {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main(process.argv.slice(2));
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main(process.argv.slice(2));

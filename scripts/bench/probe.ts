@@ -108,6 +108,14 @@ export class NetworkLog {
     return photo ? (depth.get(photo) ?? 1) - 1 : NaN;
   }
 
+  /** The requests in the order sent, with their times (ms from the first) and bytes. */
+  timeline(): string[] {
+    const all = [...this.requests.values()].sort((a, b) => a.sent - b.sent);
+    const t0 = all[0]?.sent ?? 0;
+    const ms = (t: number | undefined) => (t === undefined ? '   …' : String(Math.round((t - t0) * 1000)).padStart(5));
+    return all.map((r) => `${ms(r.sent)} ${ms(r.finished)} ${r.kind.padEnd(9)} ${String(r.bytes).padStart(7)}${r.fromCache ? ' cache' : '      '} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`);
+  }
+
   async detach(): Promise<void> {
     await this.session.detach().catch(() => undefined);
   }

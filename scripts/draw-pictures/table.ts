@@ -108,6 +108,7 @@ export const pictures: readonly Picture[] = [
   pic(img('shopping.apng'), 3, 'order bar icon: shopping bag in a white disc'),
   pic(img('tel.apng'), 3, 'contact bar icon: handset in a white disc'),
   pic(img('no-image.apng'), 2, 'requirement without photo: grey picture placeholder'),
+  pic(img('photo-wait.apng'), 2, 'goods photo not arrived yet: pale 3:4 box with a faint jade disc'),
   pic(img('image-add.apng'), 3, 'add-photo mark over the empty photo box (60 × 60)'),
   pic(img('classroom_open.apng'), 3, 'open class: green chevron down'),
   pic(img('classroom_close.apng'), 3, 'closed class: grey chevron right'),

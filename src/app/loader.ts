@@ -79,7 +79,6 @@ export function createScreenLoader(config: LoaderConfig) {
     const query = parts.filter(Boolean).join('&');
     return query ? `${url}?${query}` : url;
   };
-  const withBypass = (url: string) => withQuery(url, config.bypass);
 
   const addLink = (rel: string, href: string, as?: string) => {
     const link = config.document.createElement('link');

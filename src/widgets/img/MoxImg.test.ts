@@ -1,14 +1,19 @@
-import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
-import { FakeResizeObserver, setSize } from '../shared/testing';
+import { mount } from '@vue/test-utils';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, onBeforeUnmount, provide, ref } from 'vue';
+import { FakeResizeObserver } from '../shared/testing';
 import { fitPicture } from './fit';
 import MoxImg from './MoxImg.vue';
+import { createNearView, NEAR_VIEW } from '../shared/near-view';
 import { useResizeListener } from './resize-listener';
 import type { ScreenRefits } from './types';
 
 beforeAll(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
-afterEach(() => (document.body.innerHTML = ''));
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.unstubAllGlobals();
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+});
 
 describe('fitPicture', () => {
   it.each([
@@ -32,102 +37,172 @@ describe('fitPicture', () => {
   });
 });
 
+const imagesOf = (el: Element) => [...el.querySelectorAll('img')];
 const loaderOf = (el: Element) => el.querySelector('.mox-img-loader') as HTMLImageElement;
 const pictureOf = (el: Element) => el.querySelector('.mox-img-picture') as HTMLImageElement | null;
 const boxOf = (el: Element) => el.querySelector('.mox-img-box') as HTMLElement;
-
-/** The loader picture arrives with its natural size. */
-function arrive(el: Element, width: number, height: number) {
-  const loader = loaderOf(el);
-  Object.defineProperty(loader, 'naturalWidth', { configurable: true, value: width });
-  Object.defineProperty(loader, 'naturalHeight', { configurable: true, value: height });
-  loader.dispatchEvent(new Event('load'));
-}
+const arrive = (el: Element) => loaderOf(el).dispatchEvent(new Event('load'));
 const fail = (el: Element) => loaderOf(el).dispatchEvent(new Event('error'));
 
+/** Off-screen loads of a changed address, settled by the test. */
+class FakeImage {
+  static made: FakeImage[] = [];
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  src = '';
+  constructor() {
+    FakeImage.made.push(this);
+  }
+}
+
 describe('mox-img', () => {
-  it('stays hidden until loaded, then shows the picture fitted to its box', async () => {
-    const w = mount(MoxImg, { props: { src: 'a.jpg' }, attachTo: document.body });
-    setSize(boxOf(w.element), 200, 200);
-    expect(pictureOf(w.element)).toBeNull();
-    arrive(w.element, 400, 300);
-    await nextTick();
-    expect(pictureOf(w.element)?.getAttribute('src')).toBe('a.jpg');
-    expect(pictureOf(w.element)?.style.cssText).toBe('left: 0px; top: 25px; width: 200px; height: 150px;');
+  beforeEach(() => {
+    FakeImage.made = [];
+    vi.stubGlobal('Image', FakeImage);
   });
 
-  it('tries the fall-back once, and fits it when it loads', async () => {
+  it('asks for the address with one image element, hidden until it loaded, then on show', async () => {
+    const w = mount(MoxImg, { props: { src: 'a.jpg' }, attachTo: document.body });
+    expect(imagesOf(w.element).map((i) => i.getAttribute('src'))).toEqual(['a.jpg']);
+    expect(pictureOf(w.element)).toBeNull();
+    arrive(w.element);
+    await nextTick();
+    expect(imagesOf(w.element)).toHaveLength(1);
+    expect(pictureOf(w.element)?.getAttribute('src')).toBe('a.jpg');
+  });
+
+  it('tries the fall-back once, and shows it when it loads', async () => {
     const w = mount(MoxImg, { props: { src: 'a.jpg', error: 'share/a.jpg' }, attachTo: document.body });
-    setSize(boxOf(w.element), 200, 200);
     fail(w.element);
     await nextTick();
     expect(loaderOf(w.element).getAttribute('src')).toBe('share/a.jpg');
-    arrive(w.element, 300, 400);
+    arrive(w.element);
     await nextTick();
     expect(pictureOf(w.element)?.getAttribute('src')).toBe('share/a.jpg');
   });
 
-  it('asks no third address when both fail, and shows nothing', async () => {
-    const w = mount(MoxImg, { props: { src: 'a.jpg', error: 'share/a.jpg' }, attachTo: document.body });
-    fail(w.element);
-    await nextTick();
-    fail(w.element);
-    await nextTick();
-    expect(loaderOf(w.element).getAttribute('src')).toBe('share/a.jpg');
-    expect(pictureOf(w.element)).toBeNull();
+  it.each([
+    ['with a fall-back that fails too', { src: 'a.jpg', error: 'share/a.jpg' }, 2],
+    ['without a fall-back', { src: 'a.jpg' }, 1],
+  ])('leaves the box empty %s, asking no further address', async (_, props, failures) => {
+    const w = mount(MoxImg, { props: { ...props, placeholder: 'wait.apng' }, attachTo: document.body });
+    const asked = [loaderOf(w.element).getAttribute('src')];
+    for (let i = 0; i < failures; i++) {
+      fail(w.element);
+      await nextTick();
+      if (loaderOf(w.element)) asked.push(loaderOf(w.element).getAttribute('src'));
+    }
+    expect(new Set(asked)).toEqual(new Set(Object.values(props)));
+    expect(imagesOf(w.element)).toHaveLength(0);
+    expect(boxOf(w.element).style.backgroundImage).toBe('');
   });
 
-  it('without a fall-back leaves the failed address alone', async () => {
-    const w = mount(MoxImg, { props: { src: 'a.jpg' }, attachTo: document.body });
-    fail(w.element);
+  it('shows the placeholder until the picture arrives', async () => {
+    const w = mount(MoxImg, { props: { src: 'a.jpg', placeholder: 'views/images/photo-wait.apng' }, attachTo: document.body });
+    expect(boxOf(w.element).style.backgroundImage).toContain('views/images/photo-wait.apng');
+    arrive(w.element);
     await nextTick();
-    expect(loaderOf(w.element).getAttribute('src')).toBe('a.jpg');
+    expect(boxOf(w.element).style.backgroundImage).toBe('');
   });
 
-  it('keeps the old picture in its old fit until a new address has loaded, then fits the new one', async () => {
+  it('keeps the old picture until a new address has loaded off-screen, with its own fall-back', async () => {
     const w = mount(MoxImg, { props: { src: 'wide.jpg', error: 'share/x.jpg' }, attachTo: document.body });
-    setSize(boxOf(w.element), 200, 200);
-    arrive(w.element, 400, 300);
+    arrive(w.element);
     await w.setProps({ src: 'tall.jpg' });
     expect(pictureOf(w.element)?.getAttribute('src')).toBe('wide.jpg');
-    fail(w.element);
-    await nextTick();
-    // A new address gets its own fall-back attempt, and the old picture survives a failure.
-    expect(loaderOf(w.element).getAttribute('src')).toBe('share/x.jpg');
+    const probe = FakeImage.made[0]!;
+    expect(probe.src).toBe('tall.jpg');
+    probe.onerror!();
+    expect(probe.src).toBe('share/x.jpg');
     expect(pictureOf(w.element)?.getAttribute('src')).toBe('wide.jpg');
-    arrive(w.element, 300, 400);
+    probe.onload!();
     await nextTick();
-    expect(pictureOf(w.element)?.style.left).toBe('25px');
+    expect(imagesOf(w.element).map((i) => i.getAttribute('src'))).toEqual(['share/x.jpg']);
   });
 
-  it('measures again 200 ms later while the picture has no natural size yet', async () => {
-    vi.useFakeTimers();
+  it('measures nothing: the browser letterboxes the picture', async () => {
+    const reads = vi.fn();
+    const proto = HTMLElement.prototype;
+    const spies = [
+      vi.spyOn(proto, 'offsetWidth', 'get').mockImplementation(() => (reads(), 0)),
+      vi.spyOn(proto, 'offsetHeight', 'get').mockImplementation(() => (reads(), 0)),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => (reads(), new DOMRect())),
+    ];
     try {
-      const w = mount(MoxImg, { props: { src: 'a.svg' }, attachTo: document.body });
-      setSize(boxOf(w.element), 100, 100);
-      arrive(w.element, 0, 0);
-      Object.defineProperty(loaderOf(w.element), 'naturalWidth', { value: 20 });
-      Object.defineProperty(loaderOf(w.element), 'naturalHeight', { value: 10 });
-      await vi.advanceTimersByTimeAsync(200);
-      expect(pictureOf(w.element)?.style.height).toBe('50px');
-      w.unmount();
-      expect(vi.getTimerCount()).toBe(0);
+      const w = mount(MoxImg, { props: { src: 'a.jpg' }, attachTo: document.body });
+      arrive(w.element);
+      await nextTick();
+      (w.vm as unknown as { fit: () => void }).fit();
+      FakeResizeObserver.notify(boxOf(w.element));
+      expect(reads).not.toHaveBeenCalled();
+      expect(FakeResizeObserver.observing(boxOf(w.element))).toBe(false);
     } finally {
-      vi.useRealTimers();
+      spies.forEach((spy) => spy.mockRestore());
     }
   });
+});
 
-  it('fits when a box that had no size gets one', async () => {
-    const w = mount(MoxImg, { props: { src: 'a.jpg' }, attachTo: document.body });
-    arrive(w.element, 400, 300);
+/** An IntersectionObserver whose notices the test sends. */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeIntersectionObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.observed.add(el);
+  }
+  unobserve(el: Element) {
+    this.observed.delete(el);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  /** The element comes within the look-ahead; `top` of its box against an area 0–600 px. */
+  static near(el: Element, top: number) {
+    for (const o of FakeIntersectionObserver.all.filter((x) => x.observed.has(el))) {
+      const entry = { target: el, isIntersecting: true, rootBounds: new DOMRect(0, 0, 375, 600), boundingClientRect: new DOMRect(0, top, 180, 240) };
+      o.callback([entry as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver);
+    }
+  }
+}
+
+describe('mox-img in an area that tells what comes near it (the scroll container)', () => {
+  beforeEach(() => {
+    FakeIntersectionObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
+
+  function grid(count: number) {
+    const Grid = defineComponent(() => {
+      const area = ref<HTMLElement>();
+      const near = createNearView(() => area.value);
+      provide(NEAR_VIEW, near.nearView);
+      onBeforeUnmount(near.stop);
+      return () => h('div', { ref: area, class: 'area' }, Array.from({ length: count }, (_, i) => h(MoxImg, { key: i, src: `p${i}.jpg` })));
+    });
+    return mount(Grid, { attachTo: document.body });
+  }
+
+  it('fetches a picture only when it comes near the area, in view first', async () => {
+    const w = grid(3);
+    const boxes = [...w.element.querySelectorAll('.mox-img-box')];
+    expect(w.element.querySelectorAll('img')).toHaveLength(0);
+    const observer = FakeIntersectionObserver.all[0]!;
+    expect(observer.options.root).toBe(w.element);
+    FakeIntersectionObserver.near(boxes[0]!, 10);
+    FakeIntersectionObserver.near(boxes[1]!, 700);
     await nextTick();
-    expect(pictureOf(w.element)).toBeNull();
-    setSize(boxOf(w.element), 200, 200);
-    FakeResizeObserver.notify(boxOf(w.element));
-    await nextTick();
-    expect(pictureOf(w.element)?.style.top).toBe('25px');
+    expect([...w.element.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('fetchpriority')])).toEqual([
+      ['p0.jpg', 'high'],
+      ['p1.jpg', 'low'],
+    ]);
+    expect(observer.observed).toEqual(new Set([boxes[2]]));
     w.unmount();
-    expect(FakeResizeObserver.observing(boxOf(w.element))).toBe(false);
+    expect(observer.observed.size).toBe(0);
   });
 });
 
@@ -151,21 +226,5 @@ describe('the screen hook useResizeListener', () => {
     shown.value = 1;
     await nextTick();
     expect(refits().count).toBe(1);
-  });
-
-  it('refit() fits every picture to its new box after the DOM update', async () => {
-    const { w, refits } = screenWith(2);
-    const boxes = [...w.element.querySelectorAll('.mox-img')];
-    for (const el of boxes) {
-      setSize(boxOf(el), 0, 0);
-      arrive(el, 400, 300);
-    }
-    await nextTick();
-    expect(w.element.querySelectorAll('.mox-img-picture')).toHaveLength(0);
-    for (const el of boxes) setSize(boxOf(el), 200, 200);
-    refits().refit();
-    refits().refit();
-    await flushPromises();
-    expect([...(w.element as HTMLElement).querySelectorAll<HTMLElement>('.mox-img-picture')].map((p) => p.style.top)).toEqual(['25px', '25px']);
   });
 });
