@@ -87,6 +87,20 @@ const styleSheetsPerEntry = (): Plugin => ({
   },
 });
 
+/**
+ * The kit's modules that start-up brings: what the first screens (login, home) show, and the
+ * registration of the rest as async components. Forms, windows, indicators and gallery pages
+ * are not among them.
+ */
+const FIRST_SCREEN_WIDGETS = /[\\/]src[\\/]widgets[\\/](?!.*\.lazy\.)(?!form[\\/](?!async)|window[\\/]|indicator[\\/]|swipe[\\/]MoxSwipeItem)/;
+
+/**
+ * The framework, the router, the runtime and start-up's own modules, not the entry itself: the
+ * entry stays a file of its own that nothing imports, so that its source form may be asked for
+ * with a cache bypass without a second copy of everything it holds.
+ */
+const START_UP_MODULES = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|vue-router[\\/])|[\\/]src[\\/](app[\\/](?!app\.(ts|css))|mox[\\/])/;
+
 export default defineConfig(({ mode }) => {
   const source = mode === 'source';
   const suffix = source ? '' : '.min';
@@ -117,8 +131,11 @@ export default defineConfig(({ mode }) => {
         output: {
           entryFileNames: `[name]${suffix}.js`,
           chunkFileNames: `chunks/[name]-[hash]${suffix}.js`,
-          // The widget kit is one chunk, with one style sheet; its `*.lazy.*` parts load on first use.
-          codeSplitting: { groups: [{ name: 'widgets', test: /[\\/]src[\\/]widgets[\\/](?!.*\.lazy\.)/ }] },
+          // Start-up is one chunk beside the entry (the framework, the router, the runtime and the
+          // widgets the first screens show, with the kit's one style sheet): over HTTP/1.1 a phone
+          // fetches six files at a time, so a dozen small ones would queue. The other widgets
+          // travel with the screens that show them; `*.lazy.*` parts load on first use.
+          codeSplitting: { groups: [{ name: 'widgets', test: (id: string) => START_UP_MODULES.test(id) || FIRST_SCREEN_WIDGETS.test(id) }] },
           assetFileNames: (info) => {
             // A screen's style sheet lies beside its logic, named after its layout path.
             const origin = info.originalFileNames?.[0] ?? '';

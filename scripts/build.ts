@@ -9,7 +9,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { precompressFolder } from './precompress';
-import { declareStartFiles, START_FILES } from './start-chain';
+import { declareStartFiles, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -32,16 +32,31 @@ async function buildClassicScript(entry: string, fileName: string, name: string)
   });
 }
 
+/** The part of the manifest (a JS string literal) that the boot step needs: login and the home with its frames. */
+async function earlyManifest(literal: string): Promise<string> {
+  // The app's own table of screens decides which layouts those are (loaded as the app's source).
+  const firstScreen = pathToFileURL(resolve(root, 'src/app/first-screen.ts')).href;
+  const { layoutsOf } = (await import(firstScreen)) as { layoutsOf: (state: string) => string[] };
+  const manifest = JSON.parse(JSON.parse(literal) as string) as ScreenManifest;
+  const early = new Set([...layoutsOf('login'), ...layoutsOf('tab.nav.home')]);
+  return JSON.stringify(JSON.stringify(Object.fromEntries(Object.entries(manifest).filter(([base]) => early.has(base)))));
+}
+
 export async function buildAll(): Promise<void> {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   await build({ root, mode: 'source', logLevel: 'warn' });
   await build({ root, mode: 'production', logLevel: 'warn' });
-  await buildClassicScript('src/mox-bootstrap.ts', 'mox-bootstrap.js', 'moxBootstrap');
-  await buildClassicScript('src/android-index.ts', 'android-index.js', 'androidIndex');
   // The minified build ran last: its start-up files are the ones the start page declares.
-  const startFiles = JSON.parse(readFileSync(resolve(dist, START_FILES), 'utf8')) as Parameters<typeof declareStartFiles>[1];
+  const startFiles = JSON.parse(readFileSync(resolve(dist, START_FILES), 'utf8')) as StartFiles;
   rmSync(resolve(dist, START_FILES));
+  await buildClassicScript('src/mox-bootstrap.ts', 'mox-bootstrap.js', 'moxBootstrap');
+  // The boot step requests the first screen's files too: it knows the screens it may choose.
+  const boot = resolve(dist, 'mox-bootstrap.js');
+  const withManifest = writeManifest(readFileSync(boot, 'utf8'), await earlyManifest(startFiles.manifest));
+  if (withManifest === undefined) throw new Error('the boot step has no manifest placeholder');
+  writeFileSync(boot, withManifest);
+  await buildClassicScript('src/android-index.ts', 'android-index.js', 'androidIndex');
   writeFileSync(resolve(dist, 'index.html'), declareStartFiles(readFileSync(resolve(root, 'index.html'), 'utf8'), startFiles));
   cpSync(resolve(root, 'android-index.html'), resolve(dist, 'android-index.html'));
   cpSync(resolve(root, 'src/mox-start.css'), resolve(dist, 'mox-start.css'));

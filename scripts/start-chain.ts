@@ -60,22 +60,41 @@ export const startChain = (): Plugin => ({
     }
     // A JS string literal holding the JSON text, whatever quotes the minifier chose.
     const literal = JSON.stringify(JSON.stringify(manifest));
-    const before = app.code;
-    app.code = app.code.replace(new RegExp(`(["'\`])${MANIFEST_PLACEHOLDER}\\1`), () => literal);
-    if (app.code === before) this.error(`start-up module has no ${MANIFEST_PLACEHOLDER}`);
+    const written = writeManifest(app.code, literal);
+    if (written === undefined) this.error(`start-up module has no ${MANIFEST_PLACEHOLDER}`);
+    app.code = written;
     const sheets = SHARED_SHEETS.filter((name) => bundle[name]);
-    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules: [...atStart].sort(), sheets }) });
+    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules: [...atStart].sort(), sheets, manifest: literal }) });
   },
 });
 
-/** The start page's declarations, before its boot script: the entry and its imports, then the sheets. */
-export function declareStartFiles(html: string, files: { entry: string; modules: string[]; sheets: string[] }): string {
+/** The code with the manifest literal in place of the placeholder; undefined when it has none. */
+export function writeManifest(code: string, literal: string): string | undefined {
+  const written = code.replace(new RegExp(`(["'\`])${MANIFEST_PLACEHOLDER}\\1`), () => literal);
+  return written === code ? undefined : written;
+}
+
+/**
+ * The start page's declarations, after its boot script (which the browser then asks for first):
+ * the entry and its imports, then the shared sheets.
+ */
+export interface StartFiles {
+  entry: string;
+  modules: string[];
+  sheets: string[];
+  /** The manifest as a JS string literal, for the boot step too. */
+  manifest: string;
+}
+
+export function declareStartFiles(html: string, files: StartFiles): string {
   const lines = [
     ...[files.entry, ...files.modules].map((href) => `<link rel="modulepreload" href="${href}" />`),
     ...files.sheets.map((href) => `<link rel="preload" as="style" href="${href}" />`),
   ];
-  const boot = html.indexOf('<script src="mox-bootstrap.js"');
+  const tag = '<script src="mox-bootstrap.js"></script>';
+  const boot = html.indexOf(tag);
   if (boot < 0) throw new Error('the start page has no boot script');
   const indent = html.slice(html.lastIndexOf('\n', boot) + 1, boot);
-  return `${html.slice(0, boot)}${lines.join(`\n${indent}`)}\n${indent}${html.slice(boot)}`;
+  const after = boot + tag.length;
+  return `${html.slice(0, after)}\n${indent}${lines.join(`\n${indent}`)}${html.slice(after)}`;
 }

@@ -4,6 +4,7 @@
  */
 import { defineReadOnlyGlobal } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
+import { requestFirstScreen } from './app/first-screen-request';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
   try {
@@ -27,6 +28,8 @@ entry.charset = 'utf-8';
 // The source form bypasses every cache; the minified form is the deployable one.
 entry.src = debugJs ? `app/app.js?var=${Date.now()}` : 'app/app.min.js';
 document.head.appendChild(entry);
+// The first screen's files travel beside the entry's: start-up finds them fetched.
+if (!debugJs && !debug) requestFirstScreen();
 
 /** Keeps the screens clear of the UC browser's bottom toolbar on iPhones. */
 function divInit(): void {

@@ -18,7 +18,7 @@ import { settings } from './settings';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
-import { installWidgets } from '../widgets';
+import { installWidgets } from '../widgets/install';
 import './app.css';
 
 const params = startParams();

@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { FakeResizeObserver } from '../shared/testing';
@@ -51,7 +51,8 @@ class FakeScroller {
   }
 }
 
-vi.mock('./scroller', () => ({ createScroller: (wrapper: HTMLElement) => new FakeScroller(wrapper) }));
+// The scroller's code arrives asynchronously, as the lazy chunk does.
+vi.mock('./scroller', () => ({ createScroller: (wrapper: HTMLElement) => Promise.resolve(new FakeScroller(wrapper)) }));
 vi.mock('../shared/runtime', () => ({ kitRuntime: { syntheticClick: () => false } }));
 
 beforeAll(() => {
@@ -65,14 +66,20 @@ beforeAll(() => {
 });
 
 const contentHeight = ref(0);
-function mountScroll(listeners: Record<string, unknown> = {}) {
-  return mount(
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** Mounted, laid out (the layers' first size notices), and with its scroller's code arrived. */
+async function mountScroll(listeners: Record<string, unknown> = {}) {
+  const w = mount(
     defineComponent(() => () => h(MoxScroll, { ...listeners }, () => h('div', { 'data-height': contentHeight.value }))),
     { attachTo: document.body },
   );
+  FakeResizeObserver.notify(w.find('.mox-scroll-clip').element, w.find('.mox-scroll-content').element);
+  await flushPromises();
+  return w;
 }
-const scrolledLayer = (w: ReturnType<typeof mountScroll>) => w.find('.mox-scroll-scrolled').element as HTMLElement;
-const content = (w: ReturnType<typeof mountScroll>) => w.find('.mox-scroll-content').element;
+type Mounted = Awaited<ReturnType<typeof mountScroll>>;
+const scrolledLayer = (w: Mounted) => w.find('.mox-scroll-scrolled').element as HTMLElement;
+const content = (w: Mounted) => w.find('.mox-scroll-content').element;
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -92,16 +99,16 @@ describe('mox-scroll pulls', () => {
     contentHeight.value = height;
     const onRefresh = vi.fn();
     const onMore = vi.fn();
-    mountScroll({ onRefresh, onMore });
+    await mountScroll({ onRefresh, onMore });
     FakeScroller.last!.refresh();
     FakeScroller.last!.drag(reports);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
     expect(onMore).toHaveBeenCalledTimes(mores);
   });
 
-  it('reports the position with its locals at start, report and end', () => {
+  it('reports the position with its locals at start, report and end', async () => {
     const onScroll = vi.fn();
-    mountScroll({ onScroll });
+    await mountScroll({ onScroll });
     FakeScroller.last!.drag([12]);
     expect(onScroll.mock.calls).toEqual([
       [{ x: 0, y: 0, maxX: 0, maxY: 0 }, 'start'],
@@ -112,43 +119,48 @@ describe('mox-scroll pulls', () => {
 });
 
 describe('mox-scroll sizing', () => {
-  it('sizes the scrolled layer at set-up, one pixel taller than the area for short content', () => {
-    const w = mountScroll();
+  it('sizes the scrolled layer from the layers’ first size notices, one pixel taller than the area for short content', async () => {
+    const w = await mountScroll();
     expect(scrolledLayer(w).style.height).toBe('601px');
   });
 
   it('follows the content height and re-measures the scroller once per change', async () => {
-    const w = mountScroll();
+    const w = await mountScroll();
     const scroller = FakeScroller.last!;
     contentHeight.value = 2000;
     await nextTick();
     FakeResizeObserver.notify(content(w));
     expect(scrolledLayer(w).style.height).toBe('2000px');
+    // The scroller re-measures in the next frame, not in the task that wrote the height.
+    expect(scroller.refreshes).toBe(0);
+    await nextFrame();
     expect(scroller.refreshes).toBe(1);
     FakeResizeObserver.notify(content(w));
+    await nextFrame();
     expect(scroller.refreshes).toBe(1);
   });
 
   it('re-measuring never reaches the screen as a scroll end', async () => {
     const onScroll = vi.fn();
     const onRefresh = vi.fn();
-    const w = mountScroll({ onScroll, onRefresh });
+    const w = await mountScroll({ onScroll, onRefresh });
     FakeScroller.last!.drag([50]);
     onScroll.mockClear();
     contentHeight.value = 900;
     await nextTick();
     FakeResizeObserver.notify(content(w));
+    await nextFrame();
     expect(onScroll).not.toHaveBeenCalled();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('mox-scroll handle', () => {
-  it('scrolls at once without a scroll end, so no stale pull fires again', () => {
+  it('scrolls at once without a scroll end, so no stale pull fires again', async () => {
     let handle: MoxScrollHandle | undefined;
     const onRefresh = vi.fn();
     const onScroll = vi.fn();
-    mountScroll({ onRefresh, onScroll, onReady: (h: MoxScrollHandle) => (handle = h) });
+    await mountScroll({ onRefresh, onScroll, onReady: (h: MoxScrollHandle) => (handle = h) });
     FakeScroller.last!.drag([60]);
     onScroll.mockClear();
     handle!.scrollTo(0, -300);
@@ -157,11 +169,11 @@ describe('mox-scroll handle', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('a timed scroll-to reports its end but triggers no pull', () => {
+  it('a timed scroll-to reports its end but triggers no pull', async () => {
     let handle: MoxScrollHandle | undefined;
     const onRefresh = vi.fn();
     const onScroll = vi.fn();
-    mountScroll({ onRefresh, onScroll, onReady: (h: MoxScrollHandle) => (handle = h) });
+    await mountScroll({ onRefresh, onScroll, onReady: (h: MoxScrollHandle) => (handle = h) });
     FakeScroller.last!.drag([60]);
     handle!.scrollTo(0, 0, 300);
     FakeScroller.last!.fire('scrollEnd');
@@ -169,17 +181,38 @@ describe('mox-scroll handle', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('is the exposed instance of the component', () => {
+  it('is the exposed instance of the component', async () => {
     const w = mount(MoxScroll, { attachTo: document.body });
+    await flushPromises();
     FakeScroller.last!.y = -120;
     expect((w.vm as unknown as MoxScrollHandle).y).toBe(-120);
   });
 });
 
+describe('mox-scroll before its scroller has arrived', () => {
+  it('keeps a scroll-to and applies it, quietly, once the scroller is there', async () => {
+    let handle: MoxScrollHandle | undefined;
+    const onScroll = vi.fn();
+    mount(defineComponent(() => () => h(MoxScroll, { onScroll, onReady: (h: MoxScrollHandle) => (handle = h) })), { attachTo: document.body });
+    handle!.scrollTo(0, -480);
+    expect(handle!.y).toBe(-480);
+    await flushPromises();
+    expect(FakeScroller.last!.y).toBe(-480);
+    expect(onScroll).not.toHaveBeenCalled();
+  });
+
+  it('reads no layout while mounting: sizes come with the size notices', () => {
+    const reads = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!);
+    reads.mockClear();
+    mount(MoxScroll, { attachTo: document.body });
+    expect(reads).not.toHaveBeenCalled();
+  });
+});
+
 describe('mox-scroll removal', () => {
-  it('destroys the scroller, stops following sizes and calls nothing more', () => {
+  it('destroys the scroller, stops following sizes and calls nothing more', async () => {
     const onRefresh = vi.fn();
-    const w = mountScroll({ onRefresh });
+    const w = await mountScroll({ onRefresh });
     const scroller = FakeScroller.last!;
     const layer = content(w);
     w.unmount();

@@ -20,9 +20,21 @@ export interface ScrollerCallbacks {
   ready(handle: MoxScrollHandle): void;
 }
 
+/** A layer's border-box height from its size notice, without asking the layout again. */
+function noticedHeight(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  return entry.contentRect ? Math.round(entry.contentRect.height) : (entry.target as HTMLElement).offsetHeight;
+}
+
 /**
  * Runs the scroller of one container: creates it when mounted, keeps the scrolled layer's height
  * in step with the content, turns drags into pull actions and stops everything when unmounted.
+ *
+ * Sizes come from ResizeObserver notices (which arrive after layout, with the sizes in them);
+ * the scroller re-measures itself in the next animation frame, after the new height is laid
+ * out, so no task reads the layout after writing it. Where the web view has no ResizeObserver
+ * the layers are measured on a timer instead.
  */
 export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks): MoxScrollHandle {
   let scroller: Scroller | undefined;
@@ -41,6 +53,11 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
   const pull = createPullTracker();
   let contentHeight = -1;
   let layerHeight = -1;
+  /** Latest noticed heights of the content and of the area; -1 until the first notice. */
+  const noticed = { content: -1, clip: -1 };
+  /** A scroll-to asked for before the scroller's code has arrived. */
+  let pendingTo: { x: number; y: number } | undefined;
+  let frame = 0;
   const stops: (() => void)[] = [];
 
   const position = (): ScrollPosition => ({
@@ -50,29 +67,44 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
     maxY: scroller?.maxScrollY ?? 0,
   });
 
-  /** Sizes the scrolled layer from the content and the area; true when anything changed. */
-  function resize(): boolean {
-    const { clip, scrolled, content } = layers;
-    if (!clip.value || !scrolled.value || !content.value) return false;
-    const h = content.value.offsetHeight;
-    const height = scrolledHeight(h, clip.value.offsetHeight);
+  /** Sizes the scrolled layer from the content's and the area's heights; true when anything changed. */
+  function resize(h: number, area: number): boolean {
+    const scrolled = layers.scrolled.value;
+    if (!scrolled || h < 0 || area < 0) return false;
+    const height = scrolledHeight(h, area);
     if (h === contentHeight && height === layerHeight) return false;
     contentHeight = h;
     layerHeight = height;
-    scrolled.value.style.height = `${height}px`;
+    scrolled.style.height = `${height}px`;
     return true;
   }
 
-  const follow = () => {
-    if (!stopped && resize() && scroller) quietly(() => scroller!.refresh());
+  /** The scroller re-measures in the next frame, once the written height is laid out. */
+  function remeasureSoon(): void {
+    if (frame || !scroller) return;
+    frame = window.requestAnimationFrame(() => {
+      frame = 0;
+      if (!stopped && scroller) quietly(() => scroller!.refresh());
+    });
+  }
+
+  const onNotices = (entries: ResizeObserverEntry[]) => {
+    for (const entry of entries) noticed[entry.target === layers.clip.value ? 'clip' : 'content'] = noticedHeight(entry);
+    if (!stopped && resize(noticed.content, noticed.clip)) remeasureSoon();
+  };
+
+  /** Web views without ResizeObserver: the layers are measured on the timer. */
+  const measureBoth = () => {
+    const { clip, content } = layers;
+    if (!stopped && clip.value && content.value && resize(content.value.offsetHeight, clip.value.offsetHeight)) remeasureSoon();
   };
 
   const handle: MoxScrollHandle = {
     get x() {
-      return scroller?.x ?? 0;
+      return scroller?.x ?? pendingTo?.x ?? 0;
     },
     get y() {
-      return scroller?.y ?? 0;
+      return scroller?.y ?? pendingTo?.y ?? 0;
     },
     get maxX() {
       return scroller?.maxScrollX ?? 0;
@@ -81,19 +113,21 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
       return scroller?.maxScrollY ?? 0;
     },
     scrollTo(x, y, time) {
-      if (!scroller) return;
+      if (!scroller) {
+        pendingTo = { x, y };
+        return;
+      }
       if (time) scroller.scrollTo(x, y, time);
       else quietly(() => scroller!.scrollTo(x, y, 0));
     },
     refresh() {
-      resize();
+      measureBoth();
       if (scroller) quietly(() => scroller!.refresh());
     },
   };
 
-  onMounted(() => {
-    resize();
-    const s = (scroller = createScroller(layers.clip.value!, kitRuntime.syntheticClick()));
+  function attach(s: Scroller): void {
+    scroller = s;
     s.on('scrollStart', () => {
       pull.start(s.y);
       callbacks.position(position(), 'start');
@@ -108,14 +142,37 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
       const action = pull.end(s.maxScrollY);
       if (action && !stopped) callbacks.pull(action);
     });
-    stops.push(listenSize(layers.content.value!, follow, CONTENT_POLL_MS));
-    stops.push(listenSize(layers.clip.value!, follow, CONTENT_POLL_MS));
+    if (pendingTo) {
+      const { x, y } = pendingTo;
+      pendingTo = undefined;
+      quietly(() => s.scrollTo(x, y, 0));
+    }
+  }
+
+  onMounted(() => {
+    const clip = layers.clip.value!;
+    const content = layers.content.value!;
+    if (typeof ResizeObserver === 'function') {
+      // Each layer's first notice comes after the first layout, with its height.
+      const observer = new ResizeObserver(onNotices);
+      observer.observe(content, { box: 'border-box' });
+      observer.observe(clip, { box: 'border-box' });
+      stops.push(() => observer.disconnect());
+    } else {
+      stops.push(listenSize(content, measureBoth, CONTENT_POLL_MS));
+      stops.push(listenSize(clip, measureBoth, CONTENT_POLL_MS));
+    }
+    void createScroller(clip, kitRuntime.syntheticClick()).then((s) => {
+      if (stopped) return s.destroy();
+      attach(s);
+    });
     callbacks.ready(handle);
   });
 
   onBeforeUnmount(() => {
     stopped = true;
     for (const stop of stops.splice(0)) stop();
+    window.cancelAnimationFrame(frame);
     scroller?.destroy();
     scroller = undefined;
   });

@@ -1,0 +1,65 @@
+/** The momentum scroller behind `mox-scroll`: better-scroll with the options the container needs. */
+import BScroll, { type BScrollInstance } from '@better-scroll/core';
+import type { Scroller } from './scroller';
+
+/** Duration of the eased move that one wheel step makes. */
+const WHEEL_EASE_MS = 300;
+/** Pixels of one wheel "line" (Firefox reports lines, the others pixels). */
+const WHEEL_LINE_PX = 16;
+
+// Matches every element: with it the scroller never cancels a touch start or end, so the web
+// view's own click follows a tap.
+const EVERY_ELEMENT = { tagName: /^/ };
+
+/**
+ * Attaches a scroller to `wrapper` (it moves the wrapper's first child), with bounce at both ends
+ * and the mouse wheel. Position reports come in the coarse mode: while the finger moves, at most
+ * one per 300 ms. `syntheticClick` makes the scroller swallow touches and click on its own after
+ * a tap, for web views whose native click would come late or not at all.
+ */
+export function createScroller(wrapper: HTMLElement, syntheticClick: boolean): Scroller {
+  // The factory's generic typing collapses without plug-in APIs; the instance is the documented one.
+  const bs: BScrollInstance = new (BScroll as unknown as new (el: HTMLElement, options: object) => BScrollInstance)(wrapper, {
+    scrollX: false,
+    scrollY: true,
+    bounce: true,
+    probeType: 1,
+    click: syntheticClick,
+    ...(syntheticClick ? {} : { preventDefaultException: EVERY_ELEMENT }),
+  });
+  // Mouse-wheel scrolling, kept within the ends: desktop browsers only, so it stays this small
+  // rather than bringing better-scroll's wheel plug-in to every phone.
+  const onWheel = (event: WheelEvent) => {
+    // The innermost container alone follows the wheel.
+    event.preventDefault();
+    event.stopPropagation();
+    const delta = event.deltaMode === 1 ? event.deltaY * WHEEL_LINE_PX : event.deltaY;
+    const y = Math.min(0, Math.max(bs.maxScrollY, bs.y - delta));
+    if (y !== bs.y) bs.scrollTo(0, y, WHEEL_EASE_MS);
+  };
+  wrapper.addEventListener('wheel', onWheel, { passive: false });
+
+  return {
+    get x() {
+      return bs.x;
+    },
+    get y() {
+      return bs.y;
+    },
+    get maxScrollX() {
+      return bs.maxScrollX;
+    },
+    get maxScrollY() {
+      return bs.maxScrollY;
+    },
+    scrollTo: (x, y, time) => bs.scrollTo(x, y, time ?? 0),
+    refresh: () => bs.refresh(),
+    on: (event, handler) => void bs.on(event, handler),
+    destroy() {
+      wrapper.removeEventListener('wheel', onWheel);
+      // A window resize just before removal leaves better-scroll's debounce timer behind.
+      window.clearTimeout((bs.scroller as unknown as { resizeTimeout?: number }).resizeTimeout);
+      bs.destroy();
+    },
+  };
+}
