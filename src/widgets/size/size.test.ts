@@ -8,10 +8,12 @@ import type { Dimension } from './types';
 beforeAll(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
 
 describe('v-mox-resize', () => {
-  it('reports once at set-up, then only on a change of either side', async () => {
+  it('reports once laid out (the first size notice, no layout read at set-up), then only on a change of either side', async () => {
     const reports: [number, number][] = [];
     const w = mount(defineComponent(() => () => withDirectives(h('div'), [[moxResize, (width: number, height: number) => reports.push([width, height])]])));
     const el = w.element as HTMLElement;
+    expect(reports).toEqual([]);
+    FakeResizeObserver.notify(el);
     expect(reports).toEqual([[0, 0]]);
     FakeResizeObserver.notify(el);
     expect(reports).toHaveLength(1);
