@@ -67,14 +67,20 @@ async function visit(context: BrowserContext, url: string, ready: 'photo' | stri
   await page.goto(url, { waitUntil: 'commit' });
   let photoMs = NaN;
   let chain = NaN;
+  let shownMs: number;
   if (ready === 'photo') {
     const photo = await firstPhotoPainted(page);
-    photoMs = photo.time;
+    photoMs = shownMs = photo.time;
     chain = log.chainBefore(photo.url);
-  } else await page.waitForSelector(ready, { timeout: 30000 });
+  } else {
+    await page.waitForSelector(ready, { timeout: 30000 });
+    shownMs = await page.evaluate(() => performance.now());
+  }
+  // What the screen needed before it showed (its first photo, or its form).
+  const scriptsBeforeShown = log.bytesByKind(shownMs).scripts;
   await networkSettled(log);
   if (args.trace) console.log(`${url} photo at ${photoMs.toFixed(0)} ms\n  ${log.timeline().join('\n  ')}`);
-  return { page, log, photoMs, chain, bytes: log.bytesByKind(), requests: log.networkRequests() };
+  return { page, log, photoMs, chain, scriptsBeforeShown, bytes: log.bytesByKind(), requests: log.networkRequests() };
 }
 
 /** The list call the home screen sends, for the minimal page to send the same. */
@@ -96,6 +102,7 @@ function record(prefix: string, visits: Visit[]) {
   for (const kind of ['scripts', 'styles', 'pictures', 'answers', 'documents'] as const) {
     figures[`${prefix}.${kind}KB`] = median(visits.map((v) => kb(v.bytes[kind])));
   }
+  figures[`${prefix}.scriptsBeforeShownKB`] = median(visits.map((v) => kb(v.scriptsBeforeShown)));
   figures[`${prefix}.requests`] = median(visits.map((v) => v.requests));
   if (visits.every((v) => Number.isNaN(v.photoMs))) {
     delete figures[`${prefix}.photoMs`];

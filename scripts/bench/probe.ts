@@ -18,6 +18,8 @@ export interface Request {
   finished?: number;
   bytes: number;
   fromCache: boolean;
+  /** The text of a service answer, to find the answer that named a photo. */
+  body?: string;
 }
 
 const KINDS: Record<string, Kind> = {
@@ -68,6 +70,12 @@ export class NetworkLog {
       if (!request) return;
       request.finished = event.timestamp;
       request.bytes = event.encodedDataLength;
+      if (request.kind === 'answers') {
+        void session
+          .send('Network.getResponseBody', { requestId: event.requestId })
+          .then((answer) => (request.body = answer.body))
+          .catch(() => undefined);
+      }
     });
     session.on('Network.loadingFailed', (event) => {
       const request = log.requests.get(event.requestId);
@@ -76,10 +84,17 @@ export class NetworkLog {
     return log;
   }
 
-  /** Bytes on the wire by kind (a cache hit costs nothing). */
-  bytesByKind(): Record<Kind, number> {
+  /**
+   * Bytes on the wire by kind (a cache hit costs nothing); with `untilMs`, only what had
+   * arrived that many ms after the start page was asked for.
+   */
+  bytesByKind(untilMs = Infinity): Record<Kind, number> {
     const totals: Record<Kind, number> = { documents: 0, scripts: 0, styles: 0, pictures: 0, answers: 0, other: 0 };
-    for (const request of this.requests.values()) if (!request.fromCache) totals[request.kind] += request.bytes;
+    const start = Math.min(...[...this.requests.values()].map((r) => r.sent));
+    for (const request of this.requests.values()) {
+      if (request.fromCache || request.finished === undefined || (request.finished - start) * 1000 > untilMs) continue;
+      totals[request.kind] += request.bytes;
+    }
     return totals;
   }
 
@@ -89,18 +104,26 @@ export class NetworkLog {
   }
 
   /**
-   * How many requests deep the first goods photo sat: each request hangs on the last request
-   * (not a picture) that had finished before it was sent; the start page is 1 deep. The count
-   * returned is the chain before the photo, the photo itself not counted.
+   * How many requests deep the first goods photo sat: a goods photo hangs on the service answer
+   * that named it; any other request on the last request (not a picture) that had finished
+   * before it was sent; the start page is 1 deep. The count returned is the chain before the
+   * photo, the photo itself not counted.
    */
   chainBefore(photoUrl: string): number {
     const all = [...this.requests.values()].sort((a, b) => a.sent - b.sent);
     const depth = new Map<Request, number>();
+    const storedPath = (url: string) => new URL(url).pathname.replace(/^\/images\//, '').replace(/_middle\.jpg$/, '');
     for (const request of all) {
       let parent: Request | undefined;
-      for (const other of all) {
-        if (other === request || other.kind === 'pictures' || other.finished === undefined || other.finished > request.sent) continue;
-        if (!parent || other.finished > parent.finished!) parent = other;
+      if (request.kind === 'pictures' && isGoodsPhoto(request.url)) {
+        const path = storedPath(request.url);
+        parent = all.filter((r) => r.body?.includes(path) && r.finished !== undefined && r.finished <= request.sent).pop();
+      }
+      if (!parent) {
+        for (const other of all) {
+          if (other === request || other.kind === 'pictures' || other.finished === undefined || other.finished > request.sent) continue;
+          if (!parent || other.finished > parent.finished!) parent = other;
+        }
       }
       depth.set(request, parent ? (depth.get(parent) ?? 1) + 1 : 1);
     }

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 import { startGallery, type GalleryServer } from './fixtures/widgets/server';
 import { sleep } from './fixtures/widgets/touch';
 
@@ -21,21 +22,43 @@ test('v-mox-html shows markup and entities, and nothing of a hostile text runs',
   await expect(samples.nth(6)).toHaveText('{{ 1 + 1 }} 不作为绑定');
 });
 
+/** Rows of a screenshot that the picture paints: the first and last row unlike the box's top-left pixel, in CSS pixels. */
+async function paintedRows(shot: Buffer, cssHeight: number): Promise<{ top: number; height: number }> {
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) => data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3);
+  const background = at(0, 0);
+  const painted: number[] = [];
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x += 3) {
+      const px = at(x, y);
+      if (Math.abs(px[0]! - background[0]!) + Math.abs(px[1]! - background[1]!) + Math.abs(px[2]! - background[2]!) > 24) {
+        painted.push(y);
+        break;
+      }
+    }
+  }
+  const scale = info.height / cssHeight;
+  return { top: painted[0]! / scale, height: (painted[painted.length - 1]! - painted[0]! + 1) / scale };
+}
+
 test('mox-img fits pictures whole into their boxes and falls back once', async ({ page }) => {
   await page.goto(`${gallery.page}#/img`);
-  // The grid of a 375 px screen: boxes 183.5 × 244.67; a 400×300 picture is letterboxed.
+  // The grid of a 375 px screen: boxes 183.5 × 244.67; a 400×300 picture is letterboxed by the
+  // browser: one image element filling the box, the picture painted 183.5 × 137.6 in its middle.
   const first = page.locator('.img-card').first().locator('.mox-img-picture');
   await expect(first).toBeVisible();
-  const box = (await page.locator('.img-card').first().locator('.mox-img-box').boundingBox())!;
-  const picture = (await first.boundingBox())!;
-  expect(picture.width).toBeCloseTo(183.5, 0);
-  expect(picture.height).toBeCloseTo(137.6, 0);
-  expect(picture.y - box.y).toBeCloseTo((box.height - picture.height) / 2, 0);
+  const boxLocator = page.locator('.img-card').first().locator('.mox-img-box');
+  const box = (await boxLocator.boundingBox())!;
+  expect(await boxLocator.locator('img').count()).toBe(1);
+  expect(await first.boundingBox()).toEqual(box);
+  const painted = await paintedRows(await boxLocator.screenshot(), box.height);
+  expect(painted.height).toBeCloseTo(137.6, -0.5);
+  expect(painted.top).toBeCloseTo((box.height - 137.6) / 2, -0.5);
   const small = page.locator('.img-small');
   await expect(small.nth(0).locator('.mox-img-picture')).toBeVisible();
   await sleep(500);
   await expect(small.nth(1).locator('.mox-img-picture')).toHaveCount(0);
   // A changed address of other proportions is fitted to its own.
   await page.getByRole('button', { name: '第一张换图' }).click();
-  await expect.poll(async () => (await first.boundingBox())!.height).toBeCloseTo(91.75, 0);
+  await expect.poll(async () => (await paintedRows(await boxLocator.screenshot(), box.height)).height).toBeCloseTo(91.75, -0.5);
 });
