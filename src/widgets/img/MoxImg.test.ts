@@ -82,8 +82,8 @@ describe('mox-img', () => {
   });
 
   it.each([
-    ['with a fall-back that fails too', { src: 'a.jpg', error: 'share/a.jpg' }, 2],
-    ['without a fall-back', { src: 'a.jpg' }, 1],
+    ['with a fall-back that fails too', { src: 'lost.jpg', error: 'share/lost.jpg' }, 2],
+    ['without a fall-back', { src: 'lost-too.jpg' }, 1],
   ])('leaves the box empty %s, asking no further address', async (_, props, failures) => {
     const w = mount(MoxImg, { props: { ...props, placeholder: 'wait.apng' }, attachTo: document.body });
     const asked = [loaderOf(w.element).getAttribute('src')];
@@ -98,7 +98,7 @@ describe('mox-img', () => {
   });
 
   it('shows the placeholder until the picture arrives', async () => {
-    const w = mount(MoxImg, { props: { src: 'a.jpg', placeholder: 'views/images/photo-wait.apng' }, attachTo: document.body });
+    const w = mount(MoxImg, { props: { src: 'slow.jpg', placeholder: 'views/images/photo-wait.apng' }, attachTo: document.body });
     expect(boxOf(w.element).style.backgroundImage).toContain('views/images/photo-wait.apng');
     arrive(w.element);
     await nextTick();
@@ -203,6 +203,18 @@ describe('mox-img in an area that tells what comes near it (the scroll container
     expect(observer.observed).toEqual(new Set([boxes[2]]));
     w.unmount();
     expect(observer.observed.size).toBe(0);
+  });
+
+  it('shows a picture that loaded before at once when its screen comes back', async () => {
+    const first = grid(1);
+    FakeIntersectionObserver.near(first.element.querySelector('.mox-img-box')!, 10);
+    await nextTick();
+    arrive(first.element);
+    first.unmount();
+    const again = grid(2);
+    // The first card's picture is in the web view's memory: no waiting for the near view.
+    expect([...again.element.querySelectorAll('img.mox-img-picture')].map((i) => i.getAttribute('src'))).toEqual(['p0.jpg']);
+    expect(FakeIntersectionObserver.all.at(-1)!.observed.size).toBe(1);
   });
 });
 
