@@ -4,7 +4,7 @@
  *    module and of its style sheet and every chunk it imports beyond what start-up brings, so
  *    that the screen loader requests them all at once instead of finding them one by one;
  *  - emits `start-files.json`: the start-up module, every chunk it imports and the shared style
- *    sheets, for the start page to declare (`modulepreload` / `preload`).
+ *    sheets, for the start page to declare (`modulepreload` / `preload`) all but the module itself.
  */
 import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
@@ -76,7 +76,7 @@ export function writeManifest(code: string, literal: string): string | undefined
 
 /**
  * The start page's declarations, after its boot script (which the browser then asks for first):
- * the entry and its imports, then the shared sheets.
+ * the chunks the entry imports, then the shared sheets.
  */
 export interface StartFiles {
   entry: string;
@@ -88,7 +88,9 @@ export interface StartFiles {
 
 export function declareStartFiles(html: string, files: StartFiles): string {
   const lines = [
-    ...[files.entry, ...files.modules].map((href) => `<link rel="modulepreload" href="${href}" />`),
+    // The entry itself is left to the boot step, which asks for the form it chose (minified, or
+    // the source form with its cache bypass); it is small, and the chunks are what take long.
+    ...files.modules.map((href) => `<link rel="modulepreload" href="${href}" />`),
     ...files.sheets.map((href) => `<link rel="preload" as="style" href="${href}" />`),
   ];
   const tag = '<script src="mox-bootstrap.js"></script>';
