@@ -16,7 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { median, percentile, printTable, type Figures } from './bench/figures';
 import { runLighthouse } from './bench/lighthouse';
-import { firstPhotoPainted, gridPhotoShown, NetworkLog, networkSettled, PAINT_RECORDER } from './bench/probe';
+import { dragFrames, firstPhotoPainted, gridPhotoShown, NetworkLog, networkSettled, PAINT_RECORDER, tapDurations } from './bench/probe';
 import { buildMinimalPage, startDemoServer } from './bench/servers';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -30,6 +30,8 @@ const { values: args } = parseArgs({
     'no-lighthouse': { type: 'boolean', default: false },
     /** Prints the request timeline of each home visit. */
     trace: { type: 'boolean', default: false },
+    /** Which parts to run, e.g. "returns" or "login,home,minimal" (default: all). */
+    parts: { type: 'string', default: 'login,home,minimal,returns,lighthouse' },
   },
 });
 const root = resolve(args.root);
@@ -40,6 +42,8 @@ const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const PHONE_SCREEN = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const kb = (bytes: number) => bytes / 1024;
+const parts = new Set(args.parts.split(','));
+const want = (part: string) => parts.has(part) && !(part === 'lighthouse' && args['no-lighthouse']);
 
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`${dist} is missing: run npm run build first`);
@@ -132,13 +136,15 @@ try {
   const minimalUrl = await homeListCall();
   console.log(`bench: ${root === repo ? 'this tree' : root}, ${runs} runs each, phone profile`);
 
-  const login = await coldAndWarm(LOGIN, 'input[type="tel"], input[placeholder="请输入手机号"]');
-  record('login.cold', login.cold);
-  record('login.warm', login.warm);
+  if (want('login')) {
+    const login = await coldAndWarm(LOGIN, 'input[type="tel"], input[placeholder="请输入手机号"]');
+    record('login.cold', login.cold);
+    record('login.warm', login.warm);
+  }
 
   // The goods detail: what a tap on the first card brings, after a cold home.
   const details: { bytes: Record<string, number>; requests: number }[] = [];
-  const home = await coldAndWarm(HOME, 'photo', async ({ page, log }) => {
+  const home = !want('home') ? undefined : await coldAndWarm(HOME, 'photo', async ({ page, log }) => {
     const before = new Set(log.requests.keys());
     await page.locator('.goods-card').first().tap();
     await page.waitForURL(/detial/, { timeout: 20000 });
@@ -152,19 +158,25 @@ try {
     }
     details.push({ bytes, requests });
   });
-  record('home.cold', home.cold);
-  record('home.warm', home.warm);
-  for (const kind of ['scripts', 'styles', 'pictures', 'answers']) figures[`detail.cold.${kind}KB`] = median(details.map((d) => kb(d.bytes[kind] ?? 0)));
-  figures['detail.cold.requests'] = median(details.map((d) => d.requests));
+  if (home) {
+    record('home.cold', home.cold);
+    record('home.warm', home.warm);
+    for (const kind of ['scripts', 'styles', 'pictures', 'answers']) figures[`detail.cold.${kind}KB`] = median(details.map((d) => kb(d.bytes[kind] ?? 0)));
+    figures['detail.cold.requests'] = median(details.map((d) => d.requests));
+  }
 
-  const minimal = await coldAndWarm(minimalUrl, 'photo');
-  record('minimal.cold', minimal.cold);
-  record('minimal.warm', minimal.warm);
-  figures['home.cold.photoRatio'] = figures['home.cold.photoMs']! / figures['minimal.cold.photoMs']!;
-  figures['home.warm.photoRatio'] = figures['home.warm.photoMs']! / figures['minimal.warm.photoMs']!;
+  if (want('minimal')) {
+    const minimal = await coldAndWarm(minimalUrl, 'photo');
+    record('minimal.cold', minimal.cold);
+    record('minimal.warm', minimal.warm);
+  }
+  if (home && want('minimal')) {
+    figures['home.cold.photoRatio'] = figures['home.cold.photoMs']! / figures['minimal.cold.photoMs']!;
+    figures['home.warm.photoRatio'] = figures['home.warm.photoMs']! / figures['minimal.warm.photoMs']!;
+  }
 
   // Back from a goods detail to the grid, again and again, in one warm session.
-  {
+  if (want('returns')) {
     const context = await newContext(browser);
     const { page, log } = await visit(context, HOME, 'photo');
     const backs: number[] = [];
@@ -186,10 +198,21 @@ try {
     figures['returns.backToPhotoMs'] = median(backs);
     figures['returns.backToPhotoP75Ms'] = percentile(backs, 75);
     figures['returns.maxRequests'] = Math.max(...requests);
+
+    // Scrolling the grid with a finger for 180 frames, then taps on the class panel toggle.
+    figures['scroll.framesOf180'] = await dragFrames(page, log.session);
+    const before = (await tapDurations(page)).length;
+    for (let i = 0; i < 20; i++) {
+      await page.locator('.home-class-toggle').tap();
+      await page.waitForTimeout(150);
+    }
+    // Taps answered within 16 ms leave no Event Timing entry: they count as 16 ms.
+    const taps = (await tapDurations(page)).slice(before);
+    figures['taps.p75Ms'] = percentile([...taps, ...Array<number>(Math.max(0, 20 - taps.length)).fill(16)], 75);
     await context.close();
   }
 
-  if (!args['no-lighthouse']) {
+  if (want('lighthouse')) {
     const reports = [];
     for (let i = 0; i < 3; i++) reports.push(await runLighthouse(HOME, chromePath));
     figures['lighthouse.score'] = median(reports.map((r) => r.score));

@@ -35,6 +35,8 @@ export const TARGETS: Target[] = [
   { figure: 'lighthouse.tbtMs', limit: 150, atMost: true },
   { figure: 'returns.backToPhotoMs', limit: 100, atMost: true },
   { figure: 'returns.maxRequests', limit: 0, atMost: true },
+  { figure: 'scroll.framesOf180', limit: 180, atMost: false },
+  { figure: 'taps.p75Ms', limit: 100, atMost: true },
 ];
 
 const shown = (value: number | undefined) => (value === undefined || !Number.isFinite(value) ? '–' : Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2));

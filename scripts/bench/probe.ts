@@ -146,7 +146,8 @@ export class NetworkLog {
 
 /** Installed before any page script: records painted photos and taps, in the page's own clock. */
 export const PAINT_RECORDER = `
-  window.__bench = { photos: [], taps: [] };
+  window.__bench = { photos: [], taps: [], events: [] };
+  try { new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'click') window.__bench.events.push(e.duration); }).observe({ type: 'event', durationThreshold: 16, buffered: true }); } catch {}
   const keep = (list) => { for (const e of list.getEntries()) window.__bench.photos.push({ url: e.url || '', time: e.renderTime || e.loadTime || e.startTime, kind: e.entryType }); };
   try { new PerformanceObserver(keep).observe({ type: 'element', buffered: true }); } catch {}
   try { new PerformanceObserver(keep).observe({ type: 'largest-contentful-paint', buffered: true }); } catch {}
@@ -208,4 +209,49 @@ export async function gridPhotoShown(page: Page, timeout = 20000): Promise<numbe
     { timeout, polling: 'raf' },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/**
+ * A steady finger drag on the grid for `frames` frames (one move per 16 ms, up and down); the
+ * frames the page painted meanwhile, counted by animation frames, at most `frames`.
+ */
+export async function dragFrames(page: Page, session: CDPSession, frames = 180): Promise<number> {
+  const box = (await page.locator('.goods-grid').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const top = box.y + box.height * 0.8;
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __counting: boolean };
+    w.__frames = 0;
+    w.__counting = true;
+    const tick = () => {
+      if (!w.__counting) return;
+      w.__frames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const started = Date.now();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let i = 1; i < frames; i++) {
+    const phase = (i % 90) / 90;
+    const y = top - Math.sin(phase * Math.PI) * box.height * 0.6;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    const due = started + i * (1000 / 60);
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const elapsed = Date.now() - started;
+  const painted = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __counting: boolean };
+    w.__counting = false;
+    return w.__frames;
+  });
+  // Frames the drag lasted at 60 per second; the page kept those it painted.
+  return Math.min(frames, Math.round((painted * frames) / Math.max(frames, (elapsed * 60) / 1000)));
+}
+
+/** Durations (input to next paint, ms) of the taps the page handled, from Event Timing. */
+export async function tapDurations(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __bench: { events: number[] } }).__bench.events.slice());
 }
