@@ -12,6 +12,11 @@ export interface PayeeAccount {
 export interface Settings {
   serviceHost: string;
   imageHost: string;
+  /**
+   * Further hosts the app plays recordings and videos from, each an address like `imageHost`
+   * (everything under it is accepted). Empty: only the page's origin and the image host.
+   */
+  mediaHosts: string[];
   shareHost: string;
   microSiteHost: string;
   downloadHost: string;
@@ -44,6 +49,10 @@ function parsePayees(text: string | undefined): PayeeAccount[] | undefined {
   }
 }
 
+/** A comma-separated list of addresses; blanks dropped. */
+const parseList = (text: string | undefined): string[] =>
+  (text ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '');
+
 export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'host' | 'port' | 'protocol'>): Settings {
   const origin = location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1';
   const port = location.port ? `:${location.port}` : '';
@@ -52,6 +61,7 @@ export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'h
   return {
     serviceHost: pick('VITE_SERVICE_HOST', origin),
     imageHost: pick('VITE_IMAGE_HOST', `${origin}/images`),
+    mediaHosts: parseList(env.VITE_MEDIA_HOSTS),
     shareHost: pick('VITE_SHARE_HOST', `${origin}/share`),
     microSiteHost: pick('VITE_MICRO_SITE_HOST', `http://shop.${ownDomain}${port}/`),
     downloadHost: pick('VITE_DOWNLOAD_HOST', `${origin}/download`),
