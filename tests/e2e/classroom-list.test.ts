@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedStore, user } from './support/frames';
 import { CLASSES_PATH, LESSONS_PATH, ok, scriptClassroom, type Reply, type Sent } from './support/classroom';
+import { holdAnswers } from './support/held-answers';
 
 const CLASSES = [
   { id: 11, name: '翡翠入门：种、水、色，一门很长很长很长很长很长很长的课程名称' },
@@ -150,5 +151,34 @@ test.describe('classroom list', () => {
     await page.locator('.classroom-pages select').selectOption({ label: '第3页' });
     await expect(page.locator('.class-block-name').nth(1)).toHaveText('朋友圈销售技巧·3');
     expect(service.calls(CLASSES_PATH).map((s) => s.form.currentPage)).toEqual(['1', '3']);
+  });
+
+  test('a page picked while another loads is the one shown: the earlier answer is dropped and the pick asked', async ({ page }) => {
+    const service = await scriptClassroom(page, {
+      [CLASSES_PATH]: ({ form }) => ok({ pages: 3, resultList: CLASSES.map((c) => ({ ...c, name: `${c.name}·${form.currentPage}` })) }),
+      [LESSONS_PATH]: lessonsFor,
+    });
+    const answers = await holdAnswers(page, CLASSES_PATH);
+    await seedStore(page, { user: user.agent });
+    await page.goto('/index.html#/tab/classroom/home');
+    await expect(page.locator('.class-block-name').nth(1)).toHaveText('朋友圈销售技巧·1');
+    const select = page.locator('.classroom-pages select');
+    answers.hold();
+    await select.selectOption({ label: '第2页' });
+    await expect.poll(() => answers.held.length).toBe(1);
+    await select.selectOption({ label: '第3页' });
+    answers.pass();
+    await answers.held[0].release();
+    await expect.poll(() => service.calls(CLASSES_PATH).map((s) => s.form.currentPage)).toEqual(['1', '2', '3']);
+    await expect(page.locator('.class-block-name').nth(1)).toHaveText('朋友圈销售技巧·3');
+    await expect(select.locator('option:checked')).toHaveText('第3页');
+  });
+
+  test('no class at all says so in a line', async ({ page }) => {
+    await scriptClassroom(page, { [CLASSES_PATH]: () => ok({ pages: 0, resultList: [] }) });
+    await seedStore(page, { user: user.agent });
+    await page.goto('/index.html#/tab/classroom/home');
+    await expect(page.locator('.classroom .empty-line')).toHaveText('暂无数据');
+    await expect(page.locator('.class-block')).toHaveCount(0);
   });
 });

@@ -19,6 +19,6 @@ for (const shell of ['android', 'ios'] as const) {
     const input = chooser.element();
     expect(await input.getAttribute('name')).toBe('file');
     expect(await input.getAttribute('accept')).toBe('image/*');
-    expect(await input.evaluate((element) => element.hasAttribute('capture'))).toBe(false);
+    expect(await input.evaluate((element) => (element as HTMLInputElement).hasAttribute('capture'))).toBe(false);
   });
 }
