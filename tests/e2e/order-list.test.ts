@@ -99,7 +99,7 @@ test.describe('order list', () => {
     expect(sentTo(calls, LIST)).toHaveLength(2);
   });
 
-  test('a failed load alerts and leaves the previous list on screen', async ({ page }) => {
+  test('a failed load alerts and leaves the previous list on screen, with its tab highlighted', async ({ page }) => {
     const calls = await openOrders(page, '#/tab/mine/order', {
       [LIST]: ({ form }) => (form.status === '' ? listOf(ORDERS.reserved, ORDERS.shipped) : failed()),
     });
@@ -108,6 +108,9 @@ test.describe('order list', () => {
     await tabs(page).nth(2).click();
     await expect.poll(() => dialogs.messages).toEqual(['数据加载失败，请重试！']);
     await expect(blocks(page)).toHaveCount(2);
+    // The highlight goes back to the tab whose list is still shown.
+    await expect(tabs(page).first()).toHaveClass(/active/);
+    await expect(tabs(page).nth(2)).not.toHaveClass(/active/);
     expect(sentTo(calls, LIST).map((f) => f.status)).toEqual(['', '1,2']);
   });
 
