@@ -49,6 +49,13 @@ const cases: EmptyCase[] = [
     where: '.home-screen',
     text: '暂无数据',
   },
+  {
+    name: 'a class without goods',
+    answers: { '/goods/goodslist.action': NO_ROWS, '/goods/gcproperty.action': ok([]), '/goods/getgoodsclass.action': ok([]) },
+    address: '#/tab/nav/class/126/翡翠',
+    where: '.class-screen',
+    text: '暂无数据',
+  },
   { name: 'the article list without articles', answers: { '/wsarticle/getwssalearticlelist.action': NO_ROWS }, address: '#/tab/mine/article', where: '.article-screen', text: '暂无数据' },
   { name: 'the proxy order list without orders', answers: { '/newwsorder/getorderlist.action': NO_ROWS }, address: '#/tab/mine/neworderlist', where: '.proxy-list', text: '暂无数据' },
   {
