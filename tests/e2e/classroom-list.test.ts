@@ -101,7 +101,7 @@ test.describe('classroom list', () => {
     });
   });
 
-  test('a tap while lessons are on their way toggles the class but sends no request', async ({ page }) => {
+  test('a tap while lessons are on their way toggles the class and asks its lessons only once those are in', async ({ page }) => {
     let hold = true;
     const service = await openList(page, (sent) => (hold ? 'hold' : lessonsFor(sent)));
     await title(page, 0).click();
@@ -114,9 +114,12 @@ test.describe('classroom list', () => {
     expect(service.calls(LESSONS_PATH)).toHaveLength(1);
     hold = false;
     await service.release();
+    // The open class gets its own lessons instead of the loading hint for good.
+    await expect(block(page, 1).locator('.lesson-row')).toHaveCount(2);
+    await expect(block(page, 1).locator('.class-block-tip')).toHaveCount(0);
     await title(page, 2).click();
     await expect(block(page, 2).locator('.class-block-tip')).toHaveText('暂无数据，敬请期待...');
-    expect(service.calls(LESSONS_PATH).map((s) => s.form.classtype)).toEqual(['11', '13']);
+    expect(service.calls(LESSONS_PATH).map((s) => s.form.classtype)).toEqual(['11', '12', '13']);
   });
 
   test('coming back from a lesson shows the list as it was left, at the same offset, without a request', async ({ page }) => {
