@@ -15,6 +15,8 @@ import { commissionActions } from './routes/commissions.ts';
 import { appRoutes, fileRoutes } from './routes/files.ts';
 import { goodsActions } from './routes/goods.ts';
 import { orderActions } from './routes/orders.ts';
+import { payProviderRoutes } from './routes/pay-provider.ts';
+import { ensurePaymentTable } from './db/payments.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { DEFAULT_PLATFORM, platformRoutes, type PlatformOptions } from './routes/platform.ts';
 import { proxyOrderActions } from './routes/proxy-orders.ts';
@@ -57,6 +59,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   if (options.reset) rmSync(join(imagesDir, UPLOAD_FOLDER), { recursive: true, force: true });
   const { db, fresh } = openDatabase(options.dataDir, options.reset);
   app.addHook('onClose', () => db.close());
+  ensurePaymentTable(db);
   const hashCost = options.hashCost ?? DEFAULT_COST;
   if (fresh && options.seed !== false) {
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });
@@ -81,6 +84,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     ...commissionActions,
     ...articleActions,
   ]);
+  payProviderRoutes(app, service);
   platformRoutes(app, { ...DEFAULT_PLATFORM, ...options.platform });
   pageRoutes(app, db);
   await fileRoutes(app, imagesDir);
