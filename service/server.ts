@@ -16,7 +16,7 @@ import { appRoutes, fileRoutes } from './routes/files.ts';
 import { goodsActions } from './routes/goods.ts';
 import { orderActions } from './routes/orders.ts';
 import { payProviderRoutes } from './routes/pay-provider.ts';
-import { ensurePaymentTable } from './db/payments.ts';
+import { ensurePaymentTable, ensureProxyPaymentClaim } from './db/payments.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { DEFAULT_PLATFORM, platformRoutes, type PlatformOptions } from './routes/platform.ts';
 import { proxyOrderActions } from './routes/proxy-orders.ts';
@@ -60,6 +60,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   const { db, fresh } = openDatabase(options.dataDir, options.reset);
   app.addHook('onClose', () => db.close());
   ensurePaymentTable(db);
+  ensureProxyPaymentClaim(db);
   const hashCost = options.hashCost ?? DEFAULT_COST;
   if (fresh && options.seed !== false) {
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });

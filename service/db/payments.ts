@@ -31,3 +31,15 @@ export const insertPayment = (db: Db, row: Omit<PaymentRow, 'id'>): void => {
   db.prepare('INSERT INTO payments (trade_no, channel, order_id, amount, add_time) VALUES (?, ?, ?, ?, ?)')
     .run(row.trade_no, row.channel, row.order_id, row.amount, row.add_time);
 };
+
+/**
+ * A proxy order's money passes between people outside the platform, so what the order maker
+ * says was paid is a claim (`claim_pay_flag`) and `pay_flag` is what the proxy has confirmed.
+ * Rows from before the claim was kept count as confirmed.
+ */
+export const ensureProxyPaymentClaim = (db: Db): void => {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('proxy_orders')").all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'claim_pay_flag')) {
+    db.exec('ALTER TABLE proxy_orders ADD COLUMN claim_pay_flag INTEGER CHECK (claim_pay_flag IN (1, 2, 3))');
+  }
+};
