@@ -7,6 +7,7 @@ import { openDatabase } from './db/open.ts';
 import { MAX_UPLOAD_BYTES, registerActions, type Service } from './lib/action.ts';
 import { installErrorHandling } from './lib/errors.ts';
 import { DEFAULT_COST, type HashCost } from './lib/password.ts';
+import { createLoginThrottle } from './lib/login-throttle.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
@@ -65,7 +66,8 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   if (fresh && options.seed !== false) {
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });
   }
-  const service: Service = { db, imagesDir, now: options.now ?? (() => new Date()), hashCost };
+  const now = options.now ?? (() => new Date());
+  const service: Service = { db, imagesDir, now, hashCost, loginThrottle: createLoginThrottle(() => now().getTime()) };
 
   installErrorHandling(app);
   await app.register(formbody);
