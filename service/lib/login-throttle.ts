@@ -46,14 +46,22 @@ const createCounter = (rule: ThrottleRule) => {
       if (entries.size > MAX_KEYS) entries.delete(entries.keys().next().value as string);
     },
     clear: (key: string): void => void entries.delete(key),
+    forgive(key: string): void {
+      const entry = entries.get(key);
+      if (entry) entry.failures = Math.max(0, entry.failures - 1);
+    },
   };
 };
 
 export interface LoginThrottle {
-  /** How long this account from this address must still wait, in milliseconds (0: it may try). */
-  waitMs(account: string, address: string): number;
-  failed(account: string, address: string): void;
-  succeeded(account: string): void;
+  /**
+   * Asks to check a password. Answers how long this account from this address must still wait
+   * (in milliseconds), or 0: then the attempt is counted as a failure at once, so guesses sent
+   * side by side cannot all pass before the first one is answered.
+   */
+  begin(account: string, address: string): number;
+  /** The attempt was right: the account starts afresh and the address gets its count back. */
+  succeeded(account: string, address: string): void;
 }
 
 export const createLoginThrottle = (now: () => number, account = ACCOUNT_RULE, address = ADDRESS_RULE): LoginThrottle => {
@@ -61,12 +69,18 @@ export const createLoginThrottle = (now: () => number, account = ACCOUNT_RULE, a
   const addresses = createCounter(address);
   const accountKey = (name: string) => name.trim().toLowerCase();
   return {
-    waitMs: (name, from) => Math.max(accounts.waitMs(accountKey(name), now()), addresses.waitMs(from, now())),
-    failed(name, from) {
-      accounts.fail(accountKey(name), now());
-      addresses.fail(from, now());
+    begin(name, from) {
+      const wait = Math.max(accounts.waitMs(accountKey(name), now()), addresses.waitMs(from, now()));
+      if (wait === 0) {
+        accounts.fail(accountKey(name), now());
+        addresses.fail(from, now());
+      }
+      return wait;
     },
-    succeeded: (name) => accounts.clear(accountKey(name)),
+    succeeded(name, from) {
+      accounts.clear(accountKey(name));
+      addresses.forgive(from);
+    },
   };
 };
 

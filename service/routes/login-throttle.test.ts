@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope } from '../types.ts';
-import { AGENT1, AGENT2, RESELLER, startHarness, type Harness } from '../test/harness.ts';
+import { AGENT1, AGENT2, AGENT99, RESELLER, startHarness, type Harness } from '../test/harness.ts';
 
 let h: Harness;
 let clock = Date.parse('2026-03-05T10:00:00Z');
@@ -43,7 +43,13 @@ describe('login throttling', () => {
     expect((await login(RESELLER, 'jade0001', from)).code).toBe(0);
   });
 
-  it('a flood of 300 guesses gets six of them checked', async () => {
+  it('a flood of 300 guesses sent all at once gets six of them checked', async () => {
+    const guesses = await Promise.all(Array.from({ length: 300 }, (_, i) => login(AGENT99, `wrong-${i}`, `10.0.5.${i % 250}`)));
+    expect(guesses.filter((g) => g.message === WRONG)).toHaveLength(6);
+    expect(guesses.filter((g) => g.code === -8)).toHaveLength(294);
+  });
+
+  it('a flood of 300 guesses one after another gets six of them checked', async () => {
     const seen = await messages(300, AGENT1, '10.0.2.1');
     expect(seen.filter((m) => m === WRONG)).toHaveLength(6);
     expect(seen.slice(6).every((m) => m === '登录失败次数过多，请 1 秒后再试')).toBe(true);
