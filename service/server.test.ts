@@ -95,6 +95,20 @@ describe('what a client cannot steer', () => {
   });
 });
 
+describe('body limits leave photos alone', () => {
+  it('a photo of 2 MB still goes up as multipart', async () => {
+    const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(2 * 1024 * 1024)]);
+    const form = new FormData();
+    form.append('ws_name', '13800000002');
+    form.append('rq_price', '');
+    form.append('rq_desc', '找一只满绿手镯');
+    form.append('image0', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'a.png');
+    const body = new Response(form);
+    const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await body.arrayBuffer()), headers: { 'content-type': body.headers.get('content-type') as string } });
+    expect(response.json()).toMatchObject({ code: 0, result: { photoList: [expect.stringMatching(/\.png$/)] } });
+  });
+});
+
 describe('time-outs', () => {
   it('cuts a body sent a byte at a time once the request has taken too long', async () => {
     const slow = await startHarness({ timeouts: { request: 300 } });
