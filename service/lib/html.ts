@@ -17,7 +17,7 @@ export interface AppHosts {
 
 export const NO_HOSTS: AppHosts = { connect: [], media: [] };
 
-/** The file the build writes beside the app, listing the hosts its settings name. */
+/** The file the build writes beside the app, listing the hosts its settings name (see src/app/reachable-hosts.ts). */
 export const APP_HOSTS_FILE = 'app-hosts.json';
 
 // Only bare origins reach the policy: a listed value can never add a directive of its own.

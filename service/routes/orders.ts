@@ -141,7 +141,7 @@ const cents = (yuan: number): number => Math.round(yuan * 100);
 
 /**
  * The provider's notice is the one way an order becomes paid: the amount must be the order's
- * own, and a second notice for the same order is refused (the provider then refunds it).
+ * own, and a second payment of the same order is refused before anything is taken.
  */
 export const acceptPaymentNotice = (service: Service, notice: PaymentNotice): OrderRecord => {
   const { db, now } = service;
