@@ -18,6 +18,22 @@ const newOrder = async (payment = 'alipay'): Promise<OrderRecord> => {
 const order = (id: number) => h.result<OrderRecord>('/wsorder/getorderbyid.action', { id });
 const goodsStatus = async (id: number) => (await h.result<GoodsRecord>('/goods/goods.action', { id })).goodsStatus;
 
+describe('an order’s price is the goods’ own', () => {
+  it.each([
+    [{ ws_price: '0.01', wspay_price: '0.01' }],
+    [{ price: '1', payPrice: '1', amount: '1' }],
+    [{ wspay_price: '-5', order_status: '1' }],
+  ])('whatever else the request says: %o', async (extra) => {
+    const list = await h.result<ListAnswer<GoodsVoItem>>('/goods/goodslistnewws.action', { keyword: '', recommend: 0, orderBy: '', orderType: '', currentPage: 1 });
+    const goodsId = list.resultList.filter((g) => g.vo_goods_status === '0')[0].vo_id;
+    const price = (await h.result<GoodsRecord>('/goods/goods.action', { id: goodsId })).goodsMbPrice;
+    const o = await h.result<OrderRecord>('/wsorder/saveorder.action', {
+      userName: RESELLER, goods_id: goodsId, id: '', cs_name: '李娜', cs_phone: '13912345678', cs_address: '广州市天河区体育西路1号', remark: '', payment: 'alipay', ...extra,
+    });
+    expect(o).toMatchObject({ ws_price: price, wspay_price: Math.round(price * 80) / 100, order_status: 6 });
+  });
+});
+
 describe('an order is paid only through the payment provider', () => {
   it('a report of success without a payment is refused and changes nothing', async () => {
     const o = await newOrder();
