@@ -3,6 +3,8 @@
  * (`VITE_SERVICE_HOST`, …, see the README); left empty, it is derived from the page's own
  * origin, which is how the demo service lays out its hosts, so the app works on any port.
  */
+import { listedHosts, type Env } from './reachable-hosts';
+
 export interface PayeeAccount {
   bank: string;
   name: string;
@@ -11,6 +13,11 @@ export interface PayeeAccount {
 
 export interface Settings {
   serviceHost: string;
+  /**
+   * Every service base the `url` start parameter may name: `serviceHost` and the hosts of
+   * `VITE_SERVICE_HOSTS`. The page's own origin is always allowed.
+   */
+  serviceHosts: string[];
   imageHost: string;
   /**
    * Further hosts the app plays recordings and videos from, each an address like `imageHost`
@@ -39,7 +46,6 @@ export interface Settings {
   offlineStore: boolean;
 }
 
-type Env = Record<string, string | undefined>;
 
 function parsePayees(text: string | undefined): PayeeAccount[] | undefined {
   if (!text) return undefined;
@@ -51,19 +57,17 @@ function parsePayees(text: string | undefined): PayeeAccount[] | undefined {
   }
 }
 
-/** A comma-separated list of addresses; blanks dropped. */
-const parseList = (text: string | undefined): string[] =>
-  (text ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '');
-
 export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'host' | 'port' | 'protocol'>): Settings {
   const origin = location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1';
   const port = location.port ? `:${location.port}` : '';
   const ownDomain = env.VITE_OWN_DOMAIN || 'velmora.localhost';
   const pick = (name: string, fallback: string) => env[name] || fallback;
+  const serviceHost = pick('VITE_SERVICE_HOST', origin);
   return {
-    serviceHost: pick('VITE_SERVICE_HOST', origin),
+    serviceHost,
+    serviceHosts: [serviceHost, ...listedHosts(env.VITE_SERVICE_HOSTS)],
     imageHost: pick('VITE_IMAGE_HOST', `${origin}/images`),
-    mediaHosts: parseList(env.VITE_MEDIA_HOSTS),
+    mediaHosts: listedHosts(env.VITE_MEDIA_HOSTS),
     shareHost: pick('VITE_SHARE_HOST', `${origin}/share`),
     microSiteHost: pick('VITE_MICRO_SITE_HOST', `http://shop.${ownDomain}${port}/`),
     downloadHost: pick('VITE_DOWNLOAD_HOST', `${origin}/download`),
