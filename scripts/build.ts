@@ -9,6 +9,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { precompressFolder } from './precompress';
+import { buildServiceWorker } from './service-worker';
 import { declareStartFiles, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');
@@ -68,6 +69,8 @@ export async function buildAll(): Promise<void> {
       filter: (path) => !/[\\/]src([\\/]|$)/.test(path.slice(from.length)) && !path.endsWith('.md'),
     });
   }
+  // Last: the worker lists the files built above.
+  await buildServiceWorker(dist);
   const sim = resolve(root, 'sim/build.ts');
   if (existsSync(sim)) {
     const { buildSim } = (await import(pathToFileURL(sim).href)) as { buildSim: (outDir: string) => Promise<void> };
