@@ -102,12 +102,8 @@ const appHosts = (env: Record<string, string>): Plugin => ({
   },
 });
 
-/**
- * The kit's modules that start-up brings: what the first screens (login, home) show, and the
- * registration of the rest as async components. Forms, windows, indicators and gallery pages
- * are not among them.
- */
-const FIRST_SCREEN_WIDGETS = /[\\/]src[\\/]widgets[\\/](?!.*\.lazy\.)(?!form[\\/](?!async)|window[\\/]|indicator[\\/]|swipe[\\/]MoxSwipeItem)/;
+/** The kit's modules that start-up brings: all but its `*.lazy.*` parts. */
+const FIRST_SCREEN_WIDGETS = /[\\/]src[\\/]widgets[\\/](?!.*\.lazy\.)/;
 
 /**
  * The framework, the router, the runtime and start-up's own modules, not the entry itself: the

@@ -3,44 +3,41 @@
  * use `<mox-scroll>`, `<mox-img>`, `v-mox-press` ... without imports; each widget's `types.ts`
  * describes its props, events and exposed members.
  *
- * Only what the first screens show (scroll container, pictures, the size and markup
- * directives) comes with start-up. Every other component is registered here as an async
- * component: a screen that imports it brings it along with its own files, and one that only
- * names it in its template loads it at its first use. The gallery, the pages navigator, the
- * radios, the segmented control and the amount field are async wherever they are imported
- * (files named `*.lazy.*`).
+ * Screens name the small widgets in their templates without importing them, so those come
+ * with start-up, with their styles in the kit's one sheet. The large ones are async components
+ * whose code (files named `*.lazy.*`) loads at their first use: the gallery, the pages
+ * navigator, the radios, the segmented control, the amount field, and the scroller behind
+ * `mox-scroll` (better-scroll).
  */
-import { defineAsyncComponent, type App, type Component, type Directive } from 'vue';
+import type { App, Directive } from 'vue';
 import { moxClick } from './click';
-import type { MoxFormRow, MoxFormSection } from './form';
+import { MoxFormRow, MoxFormSection } from './form';
 import { MoxCurrencyInput, MoxRadios, MoxSegmented } from './form/async';
 import { moxHtml } from './html';
 import { MoxImg } from './img';
-import type { MoxIndicator } from './indicator';
+import { MoxIndicator } from './indicator';
 import { MoxPagesNav } from './pages-nav';
 import { moxPress } from './press';
 import { MoxScroll } from './scroll';
 import { moxEle, moxHeight, moxResize, moxWidth } from './size';
-import type { MoxSwipeItem } from './swipe';
+import { MoxSwipeItem } from './swipe';
 import { MoxSwipe } from './swipe/async';
-import type { MoxWindow } from './window';
+import { MoxWindow } from './window';
 
-/** A component whose code arrives at its first use. */
-const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load);
 
 export const widgetComponents = {
   'mox-scroll': MoxScroll,
   'mox-img': MoxImg,
   'mox-swipe': MoxSwipe,
-  'mox-swipe-item': later(() => import('./swipe/MoxSwipeItem.vue')),
+  'mox-swipe-item': MoxSwipeItem,
   'mox-pages-nav': MoxPagesNav,
-  'mox-indicator': later(() => import('./indicator/MoxIndicator.vue')),
-  'mox-form-section': later(() => import('./form/MoxFormSection.vue')),
-  'mox-form-row': later(() => import('./form/MoxFormRow.vue')),
+  'mox-indicator': MoxIndicator,
+  'mox-form-section': MoxFormSection,
+  'mox-form-row': MoxFormRow,
   'mox-radios': MoxRadios,
   'mox-segmented': MoxSegmented,
   'mox-currency-input': MoxCurrencyInput,
-  'mox-window': later(() => import('./window/MoxWindow.vue')),
+  'mox-window': MoxWindow,
 } as const;
 
 export const widgetDirectives = {

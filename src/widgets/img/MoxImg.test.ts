@@ -90,10 +90,10 @@ describe('mox-img', () => {
     for (let i = 0; i < failures; i++) {
       fail(w.element);
       await nextTick();
-      if (loaderOf(w.element)) asked.push(loaderOf(w.element).getAttribute('src'));
+      asked.push(loaderOf(w.element).getAttribute('src'));
     }
     expect(new Set(asked)).toEqual(new Set(Object.values(props)));
-    expect(imagesOf(w.element)).toHaveLength(0);
+    expect(pictureOf(w.element)).toBeNull();
     expect(boxOf(w.element).style.backgroundImage).toBe('');
   });
 
