@@ -180,7 +180,9 @@ try {
     const context = await newContext(browser);
     const { page, log } = await visit(context, HOME, 'photo');
     const backs: number[] = [];
+    /** Requests that went to the network, and those the caches (HTTP, offline store) answered. */
     const requests: number[] = [];
+    const fromCache: number[] = [];
     for (let i = 0; i < Number(args.returns); i++) {
       await page.locator('.goods-card').nth(i % 4).tap();
       await page.waitForURL(/detial/, { timeout: 20000 });
@@ -193,11 +195,15 @@ try {
       const tap = await page.evaluate((after) => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.find((t) => t >= after) ?? after, tapAt);
       backs.push(shown - tap);
       await networkSettled(log, 500);
-      requests.push(log.requests.size - sentBefore);
+      const sent = [...log.requests.values()].slice(sentBefore);
+      if (args.trace) console.log(`return ${i}: ${sent.map((r) => `${r.fromCache ? 'cache ' : ''}${r.url}`).join(', ') || 'no request'}`);
+      requests.push(sent.filter((r) => !r.fromCache).length);
+      fromCache.push(sent.filter((r) => r.fromCache).length);
     }
     figures['returns.backToPhotoMs'] = median(backs);
     figures['returns.backToPhotoP75Ms'] = percentile(backs, 75);
     figures['returns.maxRequests'] = Math.max(...requests);
+    figures['returns.maxFromCache'] = Math.max(...fromCache);
 
     // Scrolling the grid with a finger for 180 frames, then taps on the class panel toggle.
     figures['scroll.framesOf180'] = await dragFrames(page, log.session);

@@ -219,17 +219,17 @@ export async function dragFrames(page: Page, session: CDPSession, frames = 180):
   const box = (await page.locator('.goods-grid').boundingBox())!;
   const x = box.x + box.width / 2;
   const top = box.y + box.height * 0.8;
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number; __counting: boolean };
-    w.__frames = 0;
-    w.__counting = true;
+  // As text: the bench's own build step would wrap a named function in a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = 0;
+    window.__counting = true;
     const tick = () => {
-      if (!w.__counting) return;
-      w.__frames++;
+      if (!window.__counting) return;
+      window.__frames++;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   const started = Date.now();
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
   for (let i = 1; i < frames; i++) {
@@ -242,11 +242,7 @@ export async function dragFrames(page: Page, session: CDPSession, frames = 180):
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const elapsed = Date.now() - started;
-  const painted = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number; __counting: boolean };
-    w.__counting = false;
-    return w.__frames;
-  });
+  const painted = (await page.evaluate('(() => { window.__counting = false; return window.__frames; })()')) as number;
   // Frames the drag lasted at 60 per second; the page kept those it painted.
   return Math.min(frames, Math.round((painted * frames) / Math.max(frames, (elapsed * 60) / 1000)));
 }
