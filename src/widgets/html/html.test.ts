@@ -5,15 +5,15 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { moxHtml } from './html';
 
-const runtime = vi.hoisted(() => ({ platform: 'web', shell: vi.fn() }));
-vi.mock('../../mox', () => ({ mox: runtime }));
+const runtime = vi.hoisted(() => ({ platform: 'web', opened: [] as string[] }));
+vi.mock('../shared/runtime', () => ({ kitRuntime: { platform: () => runtime.platform, openOutside: (url: string) => runtime.opened.push(url) } }));
 import { loadSanitizer, type Sanitizer } from './sanitize';
 
 const probe = vi.fn();
 (globalThis as unknown as { __probe: () => void }).__probe = probe;
 afterEach(() => {
   probe.mockClear();
-  runtime.shell.mockClear();
+  runtime.opened = [];
   document.body.innerHTML = '';
 });
 
@@ -135,14 +135,14 @@ describe('a tapped link in the markup', () => {
     await vi.waitFor(() => expect(w.element.querySelector(on)).not.toBeNull());
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     w.element.querySelector(on)!.dispatchEvent(click);
-    const opened = runtime.shell.mock.calls.map(([plugin, action, params]) => `${plugin}/${action} ${(params as { url: string }).url}`);
+    const opened = [...runtime.opened];
     w.unmount();
     return { opened, stayed: click.defaultPrevented };
   }
 
   it.each([
-    ['ios', '<a href="https://shop.example/a">看</a>', 'a', ['app/openUrl https://shop.example/a'], true],
-    ['android', '<a href="/help.html"><b>帮助</b></a>', 'b', [`app/openUrl ${location.origin}/help.html`], true],
+    ['ios', '<a href="https://shop.example/a">看</a>', 'a', ['https://shop.example/a'], true],
+    ['android', '<a href="/help.html"><b>帮助</b></a>', 'b', [`${location.origin}/help.html`], true],
     ['web', '<a href="https://shop.example/a">看</a>', 'a', [], false],
     ['ios', '<a href="#/tab/mine/home">我的</a>', 'a', [], true],
     ['web', '<a href=" #top">顶</a>', 'a', [], true],

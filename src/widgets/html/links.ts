@@ -1,15 +1,15 @@
-import { mox } from '../../mox';
+import { kitRuntime } from '../shared/runtime';
 
 /** How a tapped link leaves the app. */
 export interface LinkOpener {
-  /** In a shell: the shell opens the address outside the app's web view. */
   onPhone(): boolean;
+  /** In a shell: the shell opens the address outside the app's web view. */
   openOutside(url: string): void;
 }
 
 const runtimeOpener: LinkOpener = {
-  onPhone: () => mox.platform !== 'web',
-  openOutside: (url) => void mox.shell('app', 'openUrl', { url }),
+  onPhone: () => kitRuntime.platform() !== 'web',
+  openOutside: (url) => kitRuntime.openOutside(url),
 };
 
 const OPENABLE = /^(https?|mailto|tel):/i;
