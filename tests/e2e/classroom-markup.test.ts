@@ -60,6 +60,8 @@ test.describe('service markup in a lesson stays in its box', () => {
       // Android keeps the app's values in the page's own store, iOS in the shell's.
       if (shell === 'android') await page.addInitScript((agent) => localStorage.setItem('user', JSON.stringify({ value: agent })), user.agent);
       const app = await openApp(page, { shell, store });
+      // Start-up has chosen its first screen (no one to log in: the login screen) before the lesson opens.
+      await expect(page.locator('.login-screen')).toBeVisible();
       await page.evaluate(() => (location.hash = '#/tab/classroom/detial/7'));
       await page.locator('.lesson-text a').tap();
       const open = await app.waitForCall('app', 'openUrl');
