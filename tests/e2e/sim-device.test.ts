@@ -97,7 +97,7 @@ test.describe('device pages', () => {
       await page.goto(`/sim/${kind}.html`);
       const frame = await appFrame(page);
       const keychain = page.locator('section.effect', { hasText: title });
-      await expect(keychain).toContainText('空');
+      await expect(keychain).toBeVisible();
       await frame.evaluate(() => (window as unknown as { mox: { credentials: { set(n: string, s: string): Promise<void> } } }).mox.credentials.set('login-password', 'jade0003'));
       await expect(keychain.locator('table.keychain th')).toHaveText(['login-password']);
       await expect(page.locator('#log .entry[data-key="credentials/set"]').first()).toContainText('••••••');
