@@ -26,18 +26,20 @@ export function readKeychainRequest(body: unknown): KeychainRequest | null {
 
 export function createKeychains(maxKeychains = 500) {
   const keychains = new Map<string, Map<string, string>>();
-  /** The keychain, moved to the newest place. */
-  function open(name: string): Map<string, string> {
-    const held = keychains.get(name) ?? new Map<string, string>();
+  /** The keychain, moved to the newest place; only a write makes a new one. */
+  function open(name: string, create: boolean): Map<string, string> {
+    const held = keychains.get(name);
+    if (!held && !create) return new Map();
+    const items = held ?? new Map<string, string>();
     keychains.delete(name);
-    keychains.set(name, held);
+    keychains.set(name, items);
     while (keychains.size > maxKeychains) keychains.delete(keychains.keys().next().value!);
-    return held;
+    return items;
   }
   return {
     /** Carries out a request; a set into a full keychain answers done: false. */
     run(request: KeychainRequest): { value: string | null } | { items: string[] } | { done: boolean } {
-      const items = open(request.keychain);
+      const items = open(request.keychain, request.action === 'set');
       switch (request.action) {
         case 'get':
           return { value: items.get(request.item) ?? null };
