@@ -38,17 +38,31 @@ test.describe('HTTPDNS under the iOS shell', () => {
     });
   }
 
-  test('a full service address on the own domain is looked up once and then served from the cache', async ({ page }) => {
+  test('a full service address by IP (the own origin of the page) is left to the system: no lookup, calls go to it unchanged', async ({ page }) => {
+    const lookups = watchLookups(page);
+    const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}`;
+    const sent: string[] = [];
+    page.on('request', (request) => void (request.url().endsWith('.action') && sent.push(new URL(request.url()).origin)));
+    await page.goto(`/sim/app/ios/index.html?debug=false&url=${origin}#/login`);
+    await logIn(page);
+    expect(lookups.hosts).toEqual([]);
+    expect(lookups.warnings).toEqual([]);
+    expect(sent.length).toBeGreaterThan(1);
+    expect(new Set(sent)).toEqual(new Set([origin]));
+  });
+
+  test('a full service address on the own domain is looked up once, and every call goes to the address it gave', async ({ page }) => {
     const lookups = watchLookups(page);
     const port = new URL(`http://127.0.0.1:${process.env.E2E_PORT ?? 8181}`).port;
-    const service = `http://api.velmora.localhost:${port}`;
     const sent: string[] = [];
     page.on('request', (request) => void (request.url().endsWith('.action') && sent.push(new URL(request.url()).host)));
-    await page.goto(`/sim/app/ios/index.html?debug=false&url=${service}#/login`);
+    await openApp(page, { shell: 'ios', path: '#/login' });
+    await expect(page.locator('.login-screen')).toBeVisible();
+    // A deployment whose service base names a host of the own domain.
+    await page.evaluate((base) => ((window as unknown as { mox: { http: { commUrl: string } } }).mox.http.commUrl = base), `http://api.velmora.localhost:${port}`);
     await logIn(page);
     expect(lookups.hosts).toEqual(['api.velmora.localhost']);
     expect(lookups.warnings).toEqual([]);
-    // Every call went to the address the resolver gave, not to the name.
     expect(sent.length).toBeGreaterThan(1);
     expect(new Set(sent)).toEqual(new Set([`127.0.0.1:${port}`]));
   });
