@@ -30,6 +30,8 @@ const { values: args } = parseArgs({
     'no-lighthouse': { type: 'boolean', default: false },
     /** Prints the request timeline of each home visit. */
     trace: { type: 'boolean', default: false },
+    /** Blocks the offline store's service worker, to see what it costs a first visit. */
+    'no-offline-store': { type: 'boolean', default: false },
     /** Which parts to run, e.g. "returns" or "login,home,minimal" (default: all). */
     parts: { type: 'string', default: 'login,home,minimal,returns,lighthouse' },
   },
@@ -59,7 +61,7 @@ const HOME = `${server.origin('shop.velmora.localhost')}/`;
 const LOGIN = `${server.origin('127.0.0.1')}/index.html?debug=false`;
 
 async function newContext(b: Browser): Promise<BrowserContext> {
-  const context = await b.newContext(PHONE_SCREEN);
+  const context = await b.newContext({ ...PHONE_SCREEN, serviceWorkers: args['no-offline-store'] ? 'block' : 'allow' });
   await context.addInitScript(PAINT_RECORDER);
   return context;
 }
