@@ -38,7 +38,7 @@ export function keepFocusInView(layers: FocusViewLayers, handle: MoxScrollHandle
 
   function reveal(): void {
     const focused = win.document.activeElement;
-    if (!(focused instanceof win.HTMLElement) || !content.contains(focused)) return;
+    if (!focused || !content.contains(focused)) return;
     // The area may just have shrunk: bounds first, then the move within them.
     handle.refresh();
     const area = clip.getBoundingClientRect();
