@@ -16,6 +16,10 @@ interface FormCase {
   first: string;
   /** Fields show only once the screen's record is in. */
   ready?: string;
+  /** Account to log in with (default: a reseller). */
+  account?: string;
+  /** A tap that opens the form on its screen. */
+  open?: string;
 }
 
 const FORMS: FormCase[] = [
@@ -35,12 +39,20 @@ const FORMS: FormCase[] = [
     first: '.order-pay-help',
   },
   { name: 'new requirement', hash: '#/tab/discovery/add', fields: ['.req-add-desc'], first: '.req-add-form' },
+  {
+    name: 'profile',
+    hash: '#/tab/mine/info',
+    open: '.nav-right .nav-button',
+    fields: ['input[name=truename]', 'input[name=ws]', 'input[name=password]', 'input[name=confirm]'],
+    first: '.info-form',
+  },
+  { name: 'new account', hash: '#/tab/mine/openAccount', account: '13800000003', fields: ['input[name=phone]', 'input[name=name]', 'input[name=ws]'], first: '.account-band' },
 ];
 
-async function logIn(page: Page, shell: ShellChoice) {
+async function logIn(page: Page, shell: ShellChoice, account = '13800000001') {
   await openApp(page, { shell, answers: { alert: 'close' } });
-  await page.locator('input[name=username]').fill('13800000001');
-  await page.locator('input[name=password]').fill('jade0001');
+  await page.locator('input[name=username]').fill(account);
+  await page.locator('input[name=password]').fill(`jade${account.slice(-4)}`);
   await page.locator('.login-button').click();
   await expectHash(page, '#/tab/nav/home');
 }
@@ -52,10 +64,11 @@ for (const shell of ['android', 'ios'] as const) {
         await webViewRevealsFocus(page);
         if (form.hash === '') await openApp(page, { shell });
         else {
-          if (form.name !== 'registration') await logIn(page, shell);
+          if (form.name !== 'registration') await logIn(page, shell, form.account);
           else await openApp(page, { shell });
           await page.evaluate((hash) => void (location.hash = hash), form.hash);
         }
+        if (form.open) await page.locator(form.open).click();
         await expect(page.locator(form.ready ?? form.fields[0]).first()).toBeVisible();
         await checkForm(page, form.fields.map((f) => page.locator(f)), page.locator(form.first).first());
       });

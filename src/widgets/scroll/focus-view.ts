@@ -1,8 +1,9 @@
 /**
  * Keeps the focused element of a scroll container in view: above the on-screen keyboard when it
  * opens (the visual viewport shrinks) and when focus moves (a tap or the Tab key). The container
- * moves only through its scroller: where the web view scrolls the clip layer itself to show a
- * field, that offset is taken over by the scroller, so none is left once the keyboard closes.
+ * moves only through its scroller: where the web view has scrolled the clip layer itself to show
+ * a field, that offset is handed to the scroller at the next resize of the view (the keyboard
+ * closing above all), so none is left behind to cut off the top of the content.
  */
 import type { MoxScrollHandle } from './types';
 
@@ -48,11 +49,21 @@ export function keepFocusInView(layers: FocusViewLayers, handle: MoxScrollHandle
     if (y !== handle.y) handle.scrollTo(0, y);
   }
 
+  // One pass per frame, however many focus moves and resizes come in it.
   let frame = 0;
-  const revealSoon = () => {
-    win.cancelAnimationFrame(frame);
-    frame = win.requestAnimationFrame(reveal);
+  let adoptPending = false;
+  const schedule = (adopt: boolean) => {
+    adoptPending ||= adopt;
+    if (frame) return;
+    frame = win.requestAnimationFrame(() => {
+      frame = 0;
+      if (adoptPending) adoptOffset();
+      adoptPending = false;
+      reveal();
+    });
   };
+  const revealSoon = () => schedule(false);
+  const resized = () => schedule(true);
 
   function adoptOffset(): void {
     const dy = clip.scrollTop;
@@ -63,15 +74,13 @@ export function keepFocusInView(layers: FocusViewLayers, handle: MoxScrollHandle
     handle.scrollTo(0, Math.min(0, Math.max(handle.maxY, handle.y - dy)));
   }
 
-  clip.addEventListener('scroll', adoptOffset);
   content.addEventListener('focusin', revealSoon);
-  viewport?.addEventListener('resize', revealSoon);
-  win.addEventListener('resize', revealSoon);
+  viewport?.addEventListener('resize', resized);
+  win.addEventListener('resize', resized);
   return () => {
     win.cancelAnimationFrame(frame);
-    clip.removeEventListener('scroll', adoptOffset);
     content.removeEventListener('focusin', revealSoon);
-    viewport?.removeEventListener('resize', revealSoon);
-    win.removeEventListener('resize', revealSoon);
+    viewport?.removeEventListener('resize', resized);
+    win.removeEventListener('resize', resized);
   };
 }
