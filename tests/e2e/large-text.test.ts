@@ -57,6 +57,12 @@ for (const shell of ['android', 'ios'] as const) {
       await expect(page.locator('.proxy-order-sn')).not.toBeEmpty();
       if (shell === 'android') await page.screenshot({ path: `${SHOTS}/proxy-order-200.png` });
       await expect.poll(() => cutTexts(page, ['.nav-title', '.proxy-order-label', '.proxy-order-sn', '.proxy-order-pick', '.proxy-order-head', '.proxy-order-history', '.proxy-order-submit'])).toEqual([]);
+
+      // The order list's tabs keep apart too, and its title bar holds "订单" between its buttons.
+      await go(page, '#/tab/mine/order/true');
+      await expect(page.locator('.order-tab').first()).toBeVisible();
+      expect(await overlaps(page, '.order-tab')).toEqual([]);
+      await expect.poll(() => cutTexts(page, ['.nav-title', '.nav-button span', '.order-tab'])).toEqual([]);
     });
   });
 }
