@@ -45,7 +45,7 @@ test.describe('the keyboard reaches every control in reading order', () => {
     expect(stops).toEqual(['0', '0', '0', '0', '0']);
   });
 
-  test('Enter and Space work the tabs, the order buttons and the cards; Enter on "返回" goes back', async ({ page }) => {
+  test('Enter and Space work the tabs, the order buttons, the cards and the share panel; Enter on "返回" goes back', async ({ page }) => {
     await logIn(page);
     const price = page.locator('.goods-sort', { hasText: '价格' });
     // The screen refuses picks while a page loads.
@@ -66,6 +66,15 @@ test.describe('the keyboard reaches every control in reading order', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/#\/tab\/nav\/detial\/\d+$/);
     await expect(page.locator('.detail-title')).toBeVisible();
+    // The share panel takes the focus while it is up and gives it back to "分享" when it closes.
+    const share = page.locator('.nav-right .nav-button', { hasText: '分享' });
+    await share.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.share-choice').first()).toBeFocused();
+    await page.locator('.share-cancel').focus();
+    await page.keyboard.press(' ');
+    await expect(page.locator('.share-panel')).toHaveCount(0);
+    await expect(share).toBeFocused();
     const back = page.locator('.nav-left .nav-button', { hasText: '返回' });
     await back.focus();
     await page.keyboard.press('Enter');
