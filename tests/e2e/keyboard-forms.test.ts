@@ -65,7 +65,11 @@ for (const shell of ['android', 'ios'] as const) {
         if (form.hash === '') await openApp(page, { shell });
         else {
           if (form.name !== 'registration') await logIn(page, shell, form.account);
-          else await openApp(page, { shell });
+          else {
+            // Start-up shows its first screen before another address is taken.
+            await openApp(page, { shell });
+            await expect(page.locator('.login-button')).toBeVisible();
+          }
           await page.evaluate((hash) => void (location.hash = hash), form.hash);
         }
         if (form.open) await page.locator(form.open).click();
