@@ -25,10 +25,10 @@ async function tabUntil(page: Page, until: string, limit = 60): Promise<string[]
   return path;
 }
 
-async function logIn(page: Page) {
+async function logIn(page: Page, account = '13800000001') {
   await openApp(page, { shell: 'android', answers: { alert: 'close' } });
-  await page.locator('input[name=username]').fill('13800000001');
-  await page.locator('input[name=password]').fill('jade0001');
+  await page.locator('input[name=username]').fill(account);
+  await page.locator('input[name=password]').fill(`jade${account.slice(-4)}`);
   await page.locator('.login-button').press('Enter');
   await expectHash(page, '#/tab/nav/home');
   await expect(page.locator('.goods-card').first()).toBeVisible();
@@ -92,4 +92,26 @@ test.describe('the keyboard reaches every control in reading order', () => {
     await page.keyboard.press('Enter');
     await expectHash(page, '#/tab/mine/info');
   });
+});
+
+test('classroom: a lesson row and the play button work from the keyboard, the button says what it does', async ({ page }) => {
+  // An agent: the classroom is in the tab bar.
+  await logIn(page, '13800000003');
+  await page.locator('.tab-item', { hasText: '微课堂' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/#\/tab\/classroom\/home$/);
+  const title = page.locator('.class-block-title').first();
+  await expect(title).toHaveAttribute('aria-expanded', 'false');
+  await title.focus();
+  await page.keyboard.press('Enter');
+  await expect(title).toHaveAttribute('aria-expanded', 'true');
+  const row = page.locator('.class-block.open .lesson-row').first();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.lesson-subject')).toBeVisible();
+  const play = page.getByRole('button', { name: '播放' });
+  await expect(play).toHaveAttribute('src', 'views/classroom/images/play.apng');
+  await play.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: '暂停' })).toHaveAttribute('src', 'views/classroom/images/stop.apng');
 });
