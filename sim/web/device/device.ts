@@ -58,6 +58,7 @@ function start() {
       effects.setBase(message.base);
       status.textContent = `${message.kind} shell · ${message.base.replace(origin, '')}`;
     } else if (message.type === 'store') effects.showStore(message.items);
+    else if (message.type === 'keychain') effects.showKeychain(message.items);
     else if (message.type === 'call') {
       log.add(message.entry);
       effects.take(message.entry);
