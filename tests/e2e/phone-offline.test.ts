@@ -14,6 +14,8 @@ test.describe('screen loading', () => {
     });
     await page.locator('.home-screen .goods-card').first().click();
     await expect(page.locator('.load-bar')).toBeVisible();
+    // A moment in, so that the moving part is well inside the picture.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/progress-bar.png` });
     release();
     await expect(page.locator('.detail')).toBeVisible();
