@@ -60,6 +60,8 @@ function start() {
     } else if (message.type === 'store') effects.showStore(message.items);
     else if (message.type === 'call') {
       log.add(message.entry);
+      // An asynchronous call still out is logged now and takes effect once answered.
+      if (message.entry.status === 'ok' && message.entry.answer === undefined) return;
       effects.take(message.entry);
       // Waiting calls come from the server (watchPending); the frame's word arrives too late.
       if (message.entry.status !== 'pending') overlays.take(message.entry);

@@ -1,6 +1,7 @@
 import { readConfig } from './config';
 import { createShellCore, type ShellCore } from './core';
-import { performHttp } from './http';
+import { performHttp, performHttpLater } from './http';
+import { replaceWebDialogs } from './web-dialogs';
 import { interceptLocalEndpoint } from './local-endpoint';
 import { androidInterface, iosBridge } from './routes';
 import { createShellStore, type ShellStore } from './store';
@@ -58,6 +59,8 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
   const config = deepFreeze(readConfig(win, kind));
   const page = pageId(win);
   const NativeXHR = win.XMLHttpRequest;
+  const httpEnvironment = { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href };
+  const nativeDialogs = { alert: win.alert.bind(win), confirm: win.confirm.bind(win) };
   const store = createShellStore(win.localStorage, (items) => post(win, config, { source: 'velmora-sim', type: 'store', items }));
   const core = createShellCore({
     kind,
@@ -65,7 +68,9 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     store,
     page,
     waiter: httpWaiter(NativeXHR, win.location.href),
-    http: (params) => performHttp(params, { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href }),
+    http: (params) => performHttp(params, httpEnvironment),
+    httpLater: (params) => performHttpLater(params, httpEnvironment),
+    webDialog: (kind, message) => (kind === 'confirm' ? nativeDialogs.confirm(message) : (nativeDialogs.alert(message), true)),
     report(entry) {
       try {
         void win.__simReport?.(entry);
@@ -76,7 +81,11 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     },
   });
 
-  if (kind === 'android') define(win, 'AndroidInterface', androidInterface(core));
+  if (kind === 'android') {
+    const answer = (callbackId: number, text: string) => (win as ShellWindow & { moxAndroidAnswer?: (id: number, t: string) => void }).moxAndroidAnswer?.(callbackId, text);
+    define(win, 'AndroidInterface', androidInterface(core, answer));
+    replaceWebDialogs(win, core);
+  }
   else {
     win.sessionStorage.setItem(IOS_WEB_FLAG_KEY, String(config.webFlag));
     if (kind === 'ios') define(win, 'IOSBridge', iosBridge(core));

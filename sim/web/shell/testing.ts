@@ -11,6 +11,10 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
   const reports: CallEntry[] = [];
   const waited: PendingCall[] = [];
   const httpCalls: Record<string, unknown>[] = [];
+  const laterCalls: Record<string, unknown>[] = [];
+  const dialogs: string[] = [];
+  /** What the runtime's `moxAndroidAnswer` received: callback id and answer text. */
+  const androidAnswers: [number, string][] = [];
   let next: WaitResult = { answered: false };
   const waiter: Waiter = {
     waitSync: (call) => (waited.push(call), next),
@@ -25,6 +29,8 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     page: 'p1',
     now: () => 1000,
     http: (params) => (httpCalls.push(params), '{"code":0,"result":"pong"}'),
+    httpLater: (params) => (laterCalls.push(params), Promise.resolve('{"code":0,"result":"later"}')),
+    webDialog: (kind, message) => (dialogs.push(`${kind}: ${message}`), kind === 'alert'),
     report: (entry) => reports.push(entry),
   });
   return {
@@ -33,10 +39,13 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     reports,
     waited,
     httpCalls,
+    laterCalls,
+    dialogs,
+    androidAnswers,
     answerWith(result: WaitResult) {
       next = result;
     },
-    android: androidInterface(core),
+    android: androidInterface(core, (id, text) => void androidAnswers.push([id, text])),
     ios: iosBridge(core),
   };
 }
