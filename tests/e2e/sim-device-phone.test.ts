@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { logIn } from './support/phone';
+import { logIn, SHOTS } from './support/phone';
 
 // The device pages as a tester uses them: what the app asks of the service and of the shell,
 // dialogs inside the phone, the phone on its side and on a bad line.
@@ -68,6 +68,7 @@ test.describe('device pages', () => {
     await expect(page.locator('iframe.app')).toHaveJSProperty('offsetWidth', 667);
     await expect(page.locator('iframe.app')).toHaveJSProperty('offsetHeight', 375);
     await expect.poll(() => frame.evaluate(() => [innerWidth, innerHeight])).toEqual([667, 375]);
+    await page.screenshot({ path: `${SHOTS}/device-rotated.png` });
     await page.getByRole('button', { name: '旋转' }).click();
     await expect(page.locator('iframe.app')).toHaveJSProperty('offsetWidth', 375);
   });
@@ -87,6 +88,7 @@ test.describe('device pages', () => {
       // The failure's dialog shows inside the phone.
       const dialog = page.locator('#screen [role="dialog"]');
       await expect(dialog.locator('.dialog-message')).toHaveText('加载数据失败，请重试！');
+      await page.screenshot({ path: `${SHOTS}/device-${kind}-offline.png` });
       await dialog.getByRole('button', { name: '确定' }).click();
 
       await network.selectOption('normal');
