@@ -88,8 +88,9 @@ test.describe('device pages', () => {
       // The failure's dialog shows inside the phone.
       const dialog = page.locator('#screen [role="dialog"]');
       await expect(dialog.locator('.dialog-message')).toHaveText('加载数据失败，请重试！');
-      await page.screenshot({ path: `${SHOTS}/device-${kind}-offline.png` });
       await dialog.getByRole('button', { name: '确定' }).click();
+      await expect(dialog).toBeHidden();
+      await page.screenshot({ path: `${SHOTS}/device-${kind}-offline.png` });
 
       await network.selectOption('normal');
       await expect(frame.locator('.offline-banner')).toBeHidden();
