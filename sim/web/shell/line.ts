@@ -10,7 +10,10 @@ export const SLOW_DELAY = 400;
  */
 export function createLine(win: Window & typeof globalThis) {
   let mode: NetworkMode = 'normal';
-  const online = () => mode !== 'offline';
+  // The web view's own word still counts: a line set to normal on a machine without a
+  // connection is offline all the same.
+  const own = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(win.navigator) as object, 'onLine')?.get;
+  const online = () => mode !== 'offline' && own?.call(win.navigator) !== false;
   try {
     Object.defineProperty(win.navigator, 'onLine', { get: online, configurable: true });
   } catch {
