@@ -11,6 +11,7 @@ export interface CoreOptions {
   http: ShellContext['http'];
   httpLater: ShellContext['httpLater'];
   webDialog: ShellContext['webDialog'];
+  charge: ShellContext['charge'];
   /** Told of every entry when it is made and again when its answer changes. */
   report(entry: CallEntry): void;
   page: string;
@@ -41,7 +42,7 @@ export function createShellCore(options: CoreOptions): ShellCore {
   const { config, store, waiter, report, page } = options;
   const now = options.now ?? Date.now;
   const family: Family = options.kind === 'android' ? 'android' : 'ios';
-  const context: ShellContext = { family, config, store, http: options.http, httpLater: options.httpLater, webDialog: options.webDialog };
+  const context: ShellContext = { family, config, store, http: options.http, httpLater: options.httpLater, webDialog: options.webDialog, charge: options.charge };
   const entries: CallEntry[] = [];
   let seq = 0;
 
@@ -82,7 +83,7 @@ export function createShellCore(options: CoreOptions): ShellCore {
   function settled(entry: CallEntry, result: ReturnType<Waiter['waitSync']>, fallback: unknown): string {
     entry.status = 'answered';
     if (!result.answered) entry.reason = 'no answer could be had; answered as cancelled';
-    return finish(entry, answerText(result.answered ? settle(entry.plugin, entry.action, result.value) : fallback));
+    return finish(entry, answerText(result.answered ? settle(entry.plugin, entry.action, result.value, entry.params, context) : fallback));
   }
 
   return {

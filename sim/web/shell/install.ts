@@ -1,6 +1,7 @@
 import { readConfig } from './config';
 import { createShellCore, type ShellCore } from './core';
 import { performHttp, performHttpLater } from './http';
+import { providerCharge } from './pay-provider';
 import { replaceWebDialogs } from './web-dialogs';
 import { logServiceRequests } from './service-log';
 import { createLine, routeRequestsOverLine } from './line';
@@ -75,6 +76,7 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     http: (params) => (line.mode === 'offline' ? '' : performHttp(params, httpEnvironment)),
     httpLater: (params) => new Promise((resolve) => line.pass(() => void performHttpLater(params, httpEnvironment).then(resolve), () => resolve(''))),
     webDialog: (kind, message) => (kind === 'confirm' ? nativeDialogs.confirm(message) : (nativeDialogs.alert(message), true)),
+    charge: providerCharge(NativeXHR, win.location.href),
     report(entry) {
       try {
         void win.__simReport?.(entry);

@@ -15,6 +15,8 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
   const dialogs: string[] = [];
   /** What the runtime's `moxAndroidAnswer` received: callback id and answer text. */
   const androidAnswers: [number, string][] = [];
+  const charges: { plugin: string; params: Record<string, unknown> }[] = [];
+  let chargeAnswer = 'success';
   let next: WaitResult = { answered: false };
   const waiter: Waiter = {
     waitSync: (call) => (waited.push(call), next),
@@ -32,6 +34,7 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     httpLater: (params) => (laterCalls.push(params), Promise.resolve('{"code":0,"result":"later"}')),
     webDialog: (kind, message) => (dialogs.push(`${kind}: ${message}`), kind === 'alert'),
     report: (entry) => reports.push(entry),
+    charge: (plugin, params) => (charges.push({ plugin, params }), chargeAnswer),
   });
   return {
     core,
@@ -42,6 +45,11 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     laterCalls,
     dialogs,
     androidAnswers,
+    charges,
+    /** What the payment provider answers from now on. */
+    providerAnswers(answer: string) {
+      chargeAnswer = answer;
+    },
     answerWith(result: WaitResult) {
       next = result;
     },
