@@ -69,6 +69,7 @@ function start() {
       status.textContent = `${message.kind} shell · ${message.base.replace(origin, '')}`;
     } else if (message.type === 'store') effects.showStore(message.items);
     else if (message.type === 'service') log.service(message.entry);
+    else if (message.type === 'keychain') effects.showKeychain(message.items);
     else if (message.type === 'call') {
       log.add(message.entry);
       // An asynchronous call still out is logged now and takes effect once answered.
