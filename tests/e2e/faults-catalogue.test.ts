@@ -17,7 +17,11 @@ faultSuite([
     answers: { '/goods/goodslistnewws.action': goodsPage(100), '/goods/goodslisthotws.action': goodsPage(300), '/publish/goodsClasses.action': CLASS_TREE },
     paths: ['/goods/goodslistnewws.action', '/publish/goodsClasses.action'],
     messages: [LOAD_FAILED],
+    // The class panel draws the class tree.
+    act: (page) => page.getByText('分类', { exact: true }).click(),
     ready: async (page) => {
+      await expect(page.locator('.class-panel-name').first()).toBeVisible();
+      await page.getByText('分类', { exact: true }).click();
       // A kept list (a long answer cut to a page) may show first; then a tab tap loads its list.
       await expect(page.locator('.goods-card').first()).toBeVisible();
       await page.getByText('热销').click();
@@ -31,6 +35,8 @@ faultSuite([
     paths: ['/goods/goodslist.action', '/goods/gcproperty.action', '/goods/getgoodsclass.action'],
     messages: [LOAD_FAILED],
     ready: async (page) => {
+      await expect(page.locator('.goods-card').first()).toBeVisible();
+      await page.getByText('价格', { exact: true }).click();
       await expect(page.locator('.goods-card')).toHaveCount(6);
     },
   },
