@@ -11,7 +11,7 @@ const LESSONS = [
 const classroomAnswers = {
   '/wsarticle/getwstrainingclass.action': { pages: 1, resultList: [{ id: 11, name: '朋友圈销售技巧' }, { id: 12, name: '新品预告' }] },
   '/wsarticle/getwstraininglist.action': { pages: 1, resultList: LESSONS },
-  '/wsarticle/getwstrainingbyid.action': { id: 101, title: '什么是翡翠的“种”', content: '种是质地', trainingDate: '2026-03-03', attachmentUrl: '' },
+  '/wsarticle/getwstrainingbyid.action': { id: 101, title: '什么是翡翠的“种”', absTitle: '什么是翡翠的“种”', content: '种是质地', trainingDate: '2026-03-03', attachmentUrl: '' },
 };
 
 faultSuite([
@@ -62,7 +62,11 @@ faultSuite([
     messages: [],
     act: (page) => page.locator('.class-block-title').first().click(),
     ready: async (page) => {
-      await expect(page.locator('.lesson-row').first()).toBeVisible();
+      // Coming back shows the held list, where the class may still be open with its loading hint.
+      await expect(async () => {
+        if (!(await page.locator('.lesson-row').first().isVisible())) await page.locator('.class-block-title').first().click();
+        await expect(page.locator('.lesson-row').first()).toBeVisible({ timeout: 1000 });
+      }).toPass();
     },
   },
   {

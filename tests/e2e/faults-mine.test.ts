@@ -7,7 +7,7 @@ import { GOODS } from './support/detail';
 const AGENT = { userName: '13900000002', username: '13900000002', id: 21, userRole: 'WS', ws_level: 2, nickName: '阿玉' };
 const DATA_FAILED = '数据加载失败，请重试！';
 const LOAD_FAILED = '加载数据失败，请重试！';
-const accounts = { resultList: [{ userName: '13900000011', trueName: '林一', ws: 'lin1' }, { userName: '13900000012', trueName: '林二', ws: '' }] };
+const accounts = { resultList: [{ username: '13900000011', truename: '林一', loginCount: 2, wxno: 'lin1' }, { username: '13900000012', truename: '林二', loginCount: 0, wxno: '' }] };
 
 faultSuite([
   {
@@ -18,7 +18,7 @@ faultSuite([
     paths: ['/wsorder/getcommision.action', '/WS/getwssub.action', '/WS/getcysub.action'],
     messages: [],
     ready: async (page) => {
-      await expect(page.locator('.mine-earned')).toBeVisible();
+      await expect(page.locator('.mine-earned')).toHaveText('￥1,234.50');
     },
   },
   {

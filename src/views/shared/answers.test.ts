@@ -3,7 +3,8 @@ import type { RequestRecord } from '../../mox';
 
 const sent: RequestRecord<unknown>[] = [];
 vi.mock('../../mox', () => ({ mox: { http: { http: (request: RequestRecord<unknown>) => void sent.push(request) } } }));
-const { askService, failureText, readItems, readNumber, readPaged, readRecord, readText } = await import('./answers');
+const { failureText, readItems, readNumber, readPaged, readRecord, readText } = await import('./answers');
+const { askService } = await import('./ask-service');
 
 describe('answer readers', () => {
   it.each([

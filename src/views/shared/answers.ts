@@ -1,10 +1,9 @@
 /**
  * Readers for the service's answers: every answer is checked here before a screen uses it. A
  * reader gives the value in the shape the screen expects, or undefined when the answer has the
- * wrong shape; `askService` turns that undefined (and a handler that throws) into the screen's
- * failure path, so no screen is left busy or half-filled by a strange answer.
+ * wrong shape; `askService` (ask-service.ts) turns that undefined, and a handler that throws,
+ * into the screen's failure path, so no screen is left busy or half-filled by a strange answer.
  */
-import { mox, type Failure } from '../../mox';
 
 export type AnswerRecord = Record<string, unknown>;
 
@@ -78,36 +77,4 @@ export function readPaged<T extends object = AnswerRecord>(answer: unknown, opti
 export function failureText(failure: unknown, fallback: string): string {
   const message = isRecord(failure) ? readText(failure.message) : undefined;
   return message ? message : fallback;
-}
-
-export interface AskRequest<T> {
-  url: string;
-  params?: Record<string, unknown>;
-  contentType?: string;
-  /** Reads the answer's `result`; undefined sends the call down the failure path. */
-  read(answer: unknown): T | undefined;
-  result(value: T): void;
-  /** Runs for a service failure, a wrong shape (without a failure record) or a handler that threw. */
-  fault?(failure?: Failure): void;
-}
-
-/** A service call whose answer is read before the screen sees it. */
-export function askService<T>(request: AskRequest<T>): void {
-  const { read, result, fault, ...call } = request;
-  mox.http.http<unknown>({
-    ...call,
-    params: call.params as never,
-    result(answer) {
-      const value = read(answer);
-      if (value === undefined) return fault?.();
-      try {
-        result(value);
-      } catch (error) {
-        // A record that passed the reader can still break a screen rule; the screen fails, not the page.
-        console.error(error);
-        fault?.();
-      }
-    },
-    fault: (failure) => fault?.(failure),
-  });
 }
