@@ -50,7 +50,8 @@ faultSuite([
     paths: ['/wsarticle/getwstrainingclass.action'],
     messages: [],
     ready: async (page) => {
-      await expect(page.locator('.class-block')).toHaveCount(2);
+      // A held list (a long answer cut to a page) may show first; the next page is then asked for anew.
+      await expect(page.locator('.class-block').first()).toBeVisible();
     },
   },
   {

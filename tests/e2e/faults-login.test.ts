@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { faultSuite } from './support/faults';
+import { ABOUT, faultSuite } from './support/faults';
 
 const USER = { userName: '13900000001', username: '13900000001', id: 20, userRole: 'WS', ws_level: '', nickName: '晓雯' };
 const UNKNOWN = '未知错误，请重试！';
@@ -15,7 +15,7 @@ faultSuite([
     name: 'login',
     fragment: '#/login',
     user: null,
-    answers: { '/user/login.action': USER },
+    answers: { '/user/login.action': USER, '/goods/goodslistnewws.action': { pages: 1, resultList: [] }, '/publish/goodsClasses.action': [] },
     paths: ['/user/login.action'],
     messages: [UNKNOWN],
     act: logIn,
@@ -26,6 +26,7 @@ faultSuite([
   {
     name: 'registration',
     fragment: '#/tab/register/home',
+    via: ABOUT,
     user: null,
     answers: { '/WS/regist.action': {} },
     paths: ['/WS/regist.action'],

@@ -90,7 +90,8 @@ faultSuite([
     paths: ['/wsarticle/getwssalearticlelist.action'],
     messages: [LOAD_FAILED],
     ready: async (page) => {
-      await expect(page.locator('.article-row')).toHaveCount(2);
+      // The kept list (a long answer cut to a page) shows first; the next page is then asked for anew.
+      await expect(page.locator('.article-row').first()).toBeVisible();
     },
   },
   {

@@ -16,6 +16,8 @@ export interface FaultScreen {
   name: string;
   /** The address fragment that enters the screen. */
   fragment: string;
+  /** A screen entered first, for screens that go back in the history when done. */
+  via?: string;
   /** The stored user; null: nobody is logged in. */
   user?: Record<string, unknown> | null;
   /** The proper answers of every path the screen calls. */
@@ -126,7 +128,11 @@ async function script(page: Page, screen: FaultScreen, path: string | undefined,
 }
 
 async function enter(page: Page, screen: FaultScreen): Promise<void> {
-  await page.goto(`/index.html?debug=true${screen.fragment}`);
+  if (screen.via) {
+    await page.goto(`/index.html?debug=true${screen.via}`);
+    await expect(page.locator('.about-screen')).toBeVisible();
+    await page.evaluate((fragment) => void (location.hash = fragment), screen.fragment);
+  } else await page.goto(`/index.html?debug=true${screen.fragment}`);
   await screen.act?.(page);
 }
 
@@ -138,6 +144,7 @@ async function leaveAndReturn(page: Page, screen: FaultScreen): Promise<void> {
   await screen.act?.(page);
 }
 
+export const ABOUT = '#/tab/mine/about';
 export const BUSY_BANNER = '正在加载数据请稍等...';
 
 /** One test per screen × path × hostile answer, and one with proper answers per screen. */

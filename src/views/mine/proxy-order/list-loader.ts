@@ -6,6 +6,7 @@ import { ref } from 'vue';
 import { mox } from '../../../mox';
 import type { Failure } from '../../../mox/http';
 import type { ProxyOrderRecord } from './proxy-order';
+import { readPaged } from '../../shared/answers';
 
 export const LIST_FAILED = '获取数据失败，请重试！';
 
@@ -39,16 +40,17 @@ export function useOrderListLoader(kept: KeptOrders) {
     if (busy.value) return false;
     busy.value = true;
     kept.orders = [];
-    mox.http.http<OrderListAnswer | null>({
+    mox.http.http<unknown>({
       url: 'newwsorder/getorderlist.action',
       params: { status, currentPage: page + 1 },
       result(answer) {
         busy.value = false;
-        if (!answer) return;
-        kept.orders = Array.isArray(answer.resultList) ? answer.resultList : [];
-        const pages = Number(answer.pages);
-        kept.pages = Number.isFinite(pages) ? pages : 0;
-        kept.page = answerPage(answer, page);
+        if (answer === undefined || answer === null) return;
+        const read = readPaged<ProxyOrderRecord>(answer);
+        if (!read) return void mox.alert(LIST_FAILED);
+        kept.orders = read.items;
+        kept.pages = read.pages;
+        kept.page = answerPage(answer as OrderListAnswer, page);
       },
       fault(failure) {
         busy.value = false;
