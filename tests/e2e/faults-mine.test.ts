@@ -64,6 +64,16 @@ faultSuite([
     },
   },
   {
+    name: 'payment',
+    fragment: '#/tab/mine/order-pay/2',
+    answers: { '/wsorder/getorderbyid.action': { ...ORDERS.unpaid, cs_address: '成都市锦江区春熙路55号' } },
+    paths: ['/wsorder/getorderbyid.action'],
+    messages: ['加载数据失败，请重试！', DATA_FAILED],
+    ready: async (page) => {
+      await expect(page.getByPlaceholder('请输入收货人姓名')).toHaveValue('李四');
+    },
+  },
+  {
     name: 'proxy orders',
     fragment: '#/tab/mine/neworderlist',
     answers: { '/newwsorder/getorderlist.action': { pages: 1, resultList: [DEPOSIT_ORDER, { ...DEPOSIT_ORDER, id: 42, order_number: 'P20260601000042' }] } },
