@@ -3,6 +3,7 @@ import type { Db } from '../db/open.ts';
 import { ActionError, Code, ok } from './envelope.ts';
 import { Params, type RawParams } from './params.ts';
 import type { HashCost } from './password.ts';
+import type { LoginThrottle } from './login-throttle.ts';
 
 export interface UploadedFile {
   field: string;
@@ -18,10 +19,13 @@ export interface Service {
   imagesDir: string;
   now: () => Date;
   hashCost: HashCost;
+  loginThrottle: LoginThrottle;
 }
 
 export interface ActionContext extends Service {
   params: Params;
+  /** The caller's network address (the socket's: no forwarding header is trusted). */
+  address: string;
   files: UploadedFile[];
   /** Runs `fn` in one transaction: it completes, or changes nothing. */
   tx<T>(fn: () => T): T;
@@ -92,7 +96,7 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
         const files = request.isMultipart() ? await readMultipart(request, def, raw) : [];
         if (typeof request.body === 'string' && request.body !== '') throw bad('不支持的请求格式，请使用表单提交');
         if (!request.isMultipart()) readFields(request.body, raw);
-        const result = await def.run({ ...service, params: new Params(raw), files, tx });
+        const result = await def.run({ ...service, params: new Params(raw), files, tx, address: request.ip });
         return reply.send(ok(result ?? null));
       },
     });

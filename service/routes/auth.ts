@@ -2,6 +2,7 @@ import type { ActionDef } from '../lib/action.ts';
 import { ActionError, Code } from '../lib/envelope.ts';
 import { hashPassword, verifyPassword, type HashCost } from '../lib/password.ts';
 import { findUser, requireAccount, toUserRecord } from '../db/users.ts';
+import { waitMessage } from '../lib/login-throttle.ts';
 
 // Checked against when the user name is unknown, so that both failures take the same time.
 let decoyHash: Promise<string> | undefined;
@@ -18,16 +19,19 @@ export const checkNewPassword = (password: string): void => {
 export const authActions: ActionDef[] = [
   {
     path: '/user/login.action',
-    async run({ db, params, hashCost, tx }) {
+    async run({ db, params, hashCost, tx, loginThrottle, address }) {
       params.oneOf('roleName', ['WS'], { label: '登录角色', required: true });
       params.text('version', { label: '版本', max: 40 });
       if (!params.has('username')) throw new ActionError(Code.badParam, '请输入用户名（参数 username）');
       if (!params.has('password')) throw new ActionError(Code.badParam, '请输入密码（参数 password）');
       const username = params.text('username', { label: '用户名', max: 20 });
       const password = params.text('password', { label: '密码', max: 64 });
+      const wait = loginThrottle.begin(username, address);
+      if (wait > 0) throw new ActionError(Code.throttled, waitMessage(wait));
       const user = findUser(db, username);
       const matches = await verifyPassword(password, user?.password_hash ?? (await decoy(hashCost)));
       if (!user || !matches) throw loginFailed();
+      loginThrottle.succeeded(username, address);
       // Source sellers answer requirements on their own client; the reseller app is not theirs.
       if (user.user_role === 'SELLER') throw new ActionError(Code.failed, '该账号不是微商账号，不能登录微商版');
       tx(() => db.prepare('UPDATE users SET login_count = login_count + 1 WHERE id = ?').run(user.id));

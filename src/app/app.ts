@@ -11,9 +11,11 @@ import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
+import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
 import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
 import { settings } from './settings';
+import { refuseServiceBase } from './service-base';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
@@ -66,7 +68,9 @@ registerScreens(appModule);
 // 3. The service base.
 if (document.baseURI.startsWith('file:')) mox.http.commUrl = 'http://127.0.0.1';
 const serviceUrl = paramText(params, 'url');
-if (serviceUrl) mox.http.commUrl = serviceUrl;
+const refusal = serviceUrl ? refuseServiceBase(serviceUrl, window.location.href, settings.serviceHosts) : null;
+if (refusal) mox.alert(refusal);
+else if (serviceUrl) mox.http.commUrl = serviceUrl;
 
 // 4. HTTPDNS for the product's own hosts.
 const resolver = new mox.AliHttpDNS(settings.httpDnsAccount, { server: settings.httpDnsServer, ajax: mox.http.ajax });
@@ -92,6 +96,9 @@ appModule.started = true;
 
 // 7. The first screen.
 chooseFirstScreen(router);
+
+// The offline store comes last; the development server builds no worker.
+if (!import.meta.env.DEV) startOfflineStore(window, settings.offlineStore);
 
 function chooseFirstScreen(target: Router): void {
   const goTo = (name: string) => void target.push({ name }).catch(ignoreLoadFailure);

@@ -3,6 +3,8 @@
  * (`VITE_SERVICE_HOST`, …, see the README); left empty, it is derived from the page's own
  * origin, which is how the demo service lays out its hosts, so the app works on any port.
  */
+import { listedHosts, type Env } from './reachable-hosts';
+
 export interface PayeeAccount {
   bank: string;
   name: string;
@@ -11,7 +13,17 @@ export interface PayeeAccount {
 
 export interface Settings {
   serviceHost: string;
+  /**
+   * Every service base the `url` start parameter may name: `serviceHost` and the hosts of
+   * `VITE_SERVICE_HOSTS`. The page's own origin is always allowed.
+   */
+  serviceHosts: string[];
   imageHost: string;
+  /**
+   * Further hosts the app plays recordings and videos from, each an address like `imageHost`
+   * (everything under it is accepted). Empty: only the page's origin and the image host.
+   */
+  mediaHosts: string[];
   shareHost: string;
   microSiteHost: string;
   downloadHost: string;
@@ -30,9 +42,10 @@ export interface Settings {
    * accounts under the `bank` names "支付宝" and "微信".
    */
   payees: PayeeAccount[];
+  /** The offline store (a service worker keeping the app and the catalogue seen); "off" turns it off. */
+  offlineStore: boolean;
 }
 
-type Env = Record<string, string | undefined>;
 
 function parsePayees(text: string | undefined): PayeeAccount[] | undefined {
   if (!text) return undefined;
@@ -49,9 +62,12 @@ export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'h
   const port = location.port ? `:${location.port}` : '';
   const ownDomain = env.VITE_OWN_DOMAIN || 'velmora.localhost';
   const pick = (name: string, fallback: string) => env[name] || fallback;
+  const serviceHost = pick('VITE_SERVICE_HOST', origin);
   return {
-    serviceHost: pick('VITE_SERVICE_HOST', origin),
+    serviceHost,
+    serviceHosts: [serviceHost, ...listedHosts(env.VITE_SERVICE_HOSTS)],
     imageHost: pick('VITE_IMAGE_HOST', `${origin}/images`),
+    mediaHosts: listedHosts(env.VITE_MEDIA_HOSTS),
     shareHost: pick('VITE_SHARE_HOST', `${origin}/share`),
     microSiteHost: pick('VITE_MICRO_SITE_HOST', `http://shop.${ownDomain}${port}/`),
     downloadHost: pick('VITE_DOWNLOAD_HOST', `${origin}/download`),
@@ -65,6 +81,7 @@ export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'h
     fallbackServicePhone: pick('VITE_FALLBACK_SERVICE_PHONE', '13800138000'),
     fallbackMessengerId: pick('VITE_FALLBACK_MESSENGER_ID', 'velmora_kefu'),
     aboutSlogan: pick('VITE_ABOUT_SLOGAN', '源头好翡翠，微商好帮手'),
+    offlineStore: env.VITE_OFFLINE_STORE !== 'off',
     payees: parsePayees(env.VITE_PAYEES) ?? [
       { bank: '中国工商银行 瑞丽支行', name: '瑞丽维尔莫拉珠宝有限公司', account: '6222 0224 0100 8866 518' },
       { bank: '支付宝', name: '瑞丽维尔莫拉珠宝有限公司', account: 'pay@velmora.localhost' },
