@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
+import { createKeychains, readKeychainRequest } from './keychain';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
 import { appPolicy, NO_HOSTS, type AppHosts } from '../../service/lib/html.ts';
 
@@ -89,6 +90,14 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     const watch = pending.watch(session, Number(after), holdMs);
     reply.raw.on('close', () => watch.cancel());
     return watch.result;
+  });
+
+  // The phones' protected credential storage, asked by the shells from inside a bridge call.
+  const keychains = createKeychains();
+  app.post('/sim/keychain', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    const keychainRequest = readKeychainRequest(request.body);
+    if (!keychainRequest) return reply.code(400).send({ message: 'a keychain, an action and its item (and value) are needed' });
+    return reply.header('Cache-Control', 'no-store').send(keychains.run(keychainRequest));
   });
 
   app.post('/sim/answer', { bodyLimit: 16 * 1024 }, async (request, reply) => {

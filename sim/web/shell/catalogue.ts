@@ -1,5 +1,6 @@
 import * as is from './params';
 import type { Shape } from './params';
+import type { Keychain } from './keychain';
 import type { ShellStore } from './store';
 import type { ShellConfig } from './types';
 
@@ -17,8 +18,14 @@ export interface ShellContext {
   family: Family;
   config: ShellConfig;
   store: ShellStore;
+  /** The protected credential storage, kept apart from the page. */
+  keychain: Keychain;
   /** Android: performs a service request handed over by the runtime; answers the body text. */
   http(params: Params): string;
+  /** The same without holding the page, for the runtime's asynchronous requests. */
+  httpLater(params: Params): Promise<string>;
+  /** Android outside a device page: the web view's own dialog, and what it answered. */
+  webDialog(kind: 'alert' | 'confirm', message: string): boolean;
   /** Pays at the payment provider; answers "success" only when the provider took the payment. */
   charge(plugin: string, params: Params): string;
 }
@@ -26,7 +33,11 @@ export interface ShellContext {
 interface ActionRule {
   on: readonly Family[];
   shape?: Shape;
+  /** Parameters other than these, and text answers, are secrets: the call log shows neither. */
+  concealAllBut?: readonly string[];
   run(params: Params, ctx: ShellContext): Outcome;
+  /** How the action runs when the runtime does not wait for it, if that differs. */
+  later?(params: Params, ctx: ShellContext): Promise<Outcome>;
 }
 
 const BOTH: readonly Family[] = ['android', 'ios'];
@@ -100,12 +111,42 @@ const CATALOGUE: Record<string, Record<string, ActionRule>> = {
     },
     removeItem: { on: IOS, shape: { item: is.text }, run: (p, { store }) => (store.remove(p.item as string), done()) },
   },
+  credentials: {
+    get: { on: BOTH, shape: { item: is.nonEmptyText }, concealAllBut: ['item'], run: (p, { keychain }) => ok(keychain.get(p.item as string)) },
+    set: {
+      on: BOTH,
+      shape: { item: is.nonEmptyText, value: is.text },
+      concealAllBut: ['item'],
+      run: (p, { keychain }) => (keychain.set(p.item as string, p.value as string), done()),
+    },
+    remove: { on: BOTH, shape: { item: is.nonEmptyText }, run: (p, { keychain }) => (keychain.remove(p.item as string), done()) },
+  },
   DeviceToken: { deviceToken: { on: IOS, run: (_p, { config }) => ok(config.deviceToken) } },
   httpDns: {
     http: {
       on: ANDROID,
       shape: { config: is.record, host: is.optional(is.text), destIp: is.optional(is.text) },
       run: (p, ctx) => ok(ctx.http(p)),
+      later: async (p, ctx) => ok(await ctx.httpLater(p)),
+    },
+  },
+  // Android's web view dialogs: inside a device page a person answers them in the phone's frame;
+  // elsewhere (the browser tests) the web view's own dialog opens as on the phone.
+  window: {
+    alert: {
+      on: ANDROID,
+      shape: { message: is.text },
+      run: (p, ctx) =>
+        ctx.config.answers.alert === 'close' ? ok(true) : ctx.config.parentOrigin ? { status: 'wait', fallback: true } : ok(ctx.webDialog('alert', p.message as string)),
+    },
+    confirm: {
+      on: ANDROID,
+      shape: { message: is.text },
+      run: (p, ctx) => {
+        const { confirm } = ctx.config.answers;
+        if (confirm !== 'wait') return ok(confirm === 'yes');
+        return ctx.config.parentOrigin ? { status: 'wait', fallback: false } : ok(ctx.webDialog('confirm', p.message as string));
+      },
     },
   },
   weixin: {
@@ -140,8 +181,13 @@ function lookup(plugin: string, action: string): ActionRule | undefined {
   return Object.hasOwn(actions, action) ? actions[action] : undefined;
 }
 
-/** What the shell of `ctx.family` does with the call. Never throws. */
-export function handle(plugin: string, action: string, params: unknown, ctx: ShellContext): Outcome {
+/** The parameters that may be shown of a call; undefined when the whole call may be shown. */
+export function shownParams(plugin: string, action: string): readonly string[] | undefined {
+  return lookup(plugin, action)?.concealAllBut;
+}
+
+/** The call's rule and parameters, or why the shell of `ctx.family` cannot take it. */
+function check(plugin: string, action: string, params: unknown, ctx: ShellContext): { rule: ActionRule; given: Params } | Outcome {
   const rule = lookup(plugin, action);
   if (!rule) return { status: 'unknown', reason: `no action "${action}" of plug-in "${plugin}"` };
   if (!rule.on.includes(ctx.family)) return { status: 'unknown', reason: `the ${ctx.family} shell has no action "${action}" of plug-in "${plugin}"` };
@@ -151,10 +197,31 @@ export function handle(plugin: string, action: string, params: unknown, ctx: She
   const given = (params ?? {}) as Params;
   const problem = rule.shape ? is.misfit(given, rule.shape) : null;
   if (problem) return { status: 'unknown', reason: problem };
+  return { rule, given };
+}
+
+const failed = (error: unknown): Outcome => ({ status: 'unknown', reason: `failed: ${error instanceof Error ? error.message : String(error)}` });
+
+/** What the shell of `ctx.family` does with the call. Never throws. */
+export function handle(plugin: string, action: string, params: unknown, ctx: ShellContext): Outcome {
+  const checked = check(plugin, action, params, ctx);
+  if ('status' in checked) return checked;
   try {
-    return rule.run(given, ctx);
+    return checked.rule.run(checked.given, ctx);
   } catch (error) {
-    return { status: 'unknown', reason: `failed: ${error instanceof Error ? error.message : String(error)}` };
+    return failed(error);
+  }
+}
+
+/** `handle`, for a call the runtime does not wait for: the action's own later form when it has one. */
+export async function handleLater(plugin: string, action: string, params: unknown, ctx: ShellContext): Promise<Outcome> {
+  const checked = check(plugin, action, params, ctx);
+  if ('status' in checked) return checked;
+  const { rule, given } = checked;
+  try {
+    return rule.later ? await rule.later(given, ctx) : rule.run(given, ctx);
+  } catch (error) {
+    return failed(error);
   }
 }
 

@@ -64,6 +64,8 @@ export interface CallEntry {
   /** The call's mode as the route tells it; the iOS bridge function is not told (null). */
   async: boolean | null;
   status: CallStatus;
+  /** Set when the call carries a secret: its parameters and text answer are shown concealed. */
+  concealed?: boolean;
   /** Why a call was answered with the empty record. */
   reason?: string;
   /** The answer's JSON text, once there is one. */
@@ -76,11 +78,32 @@ export interface CallEntry {
   time: number;
 }
 
+/** A service request the app sent itself (iOS: straight from the web view, not through the bridge). */
+export interface ServiceEntry {
+  page: string;
+  seq: number;
+  route: ShellKind;
+  method: string;
+  /** The address without its query. */
+  path: string;
+  /** The form's fields by name (a picked file as its name, size and type), or the body text. */
+  params: unknown;
+  /** The HTTP status once answered; 0 when no answer came. */
+  status?: number;
+  /** The answer's text, cut when long. */
+  answer?: string;
+  time: number;
+}
+
 /** Messages between a shell inside a frame and the device page around it. */
 export type ShellMessage =
   | { source: 'velmora-sim'; type: 'hello'; kind: ShellKind; session: string; page: string; config: ShellConfig; base: string }
   | { source: 'velmora-sim'; type: 'call'; entry: CallEntry }
-  | { source: 'velmora-sim'; type: 'store'; items: Record<string, string> };
+  | { source: 'velmora-sim'; type: 'service'; entry: ServiceEntry }
+  | { source: 'velmora-sim'; type: 'network'; mode: NetworkMode }
+  | { source: 'velmora-sim'; type: 'store'; items: Record<string, string> }
+  /** Names of the items in the keychain; their values never leave the shell. */
+  | { source: 'velmora-sim'; type: 'keychain'; items: string[] };
 
 /** A call that waits for a person, as the shell hands it to the demo server's answer channel. */
 export interface PendingCall {
@@ -90,3 +113,7 @@ export interface PendingCall {
   action: string;
   params: unknown;
 }
+
+/** The device page's network control: as the phone's line is now. */
+export type NetworkMode = 'normal' | 'slow' | 'offline';
+export const NETWORK_MODES: readonly NetworkMode[] = ['normal', 'slow', 'offline'];
