@@ -37,6 +37,8 @@ describe('answer readers', () => {
   it.each([
     ['a page', { pages: '2', resultList: [{ id: 1 }, null] }, {}, { items: [{ id: 1 }], pages: 2 }],
     ['the other list name', { pages: 1, vo_list: [{ id: 1 }] }, {}, { items: [{ id: 1 }], pages: 1 }],
+    ['both list names: resultList first', { pages: 1, resultList: [{ id: 2 }], vo_list: [{ id: 1 }] }, {}, { items: [{ id: 2 }], pages: 1 }],
+    ['a negative page count', { pages: -1, resultList: [] }, {}, { items: [], pages: 0 }],
     ['no list', { pages: 4 }, {}, { items: [], pages: 4 }],
     ['a wrong page count', { pages: 'many', resultList: [] }, {}, { items: [], pages: 0 }],
     ['a list that is a text', { pages: 1, resultList: 'x' }, {}, undefined],
