@@ -12,6 +12,7 @@ import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
 import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
 import { firstScreenLayouts } from './first-screen';
+import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
 import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
@@ -41,6 +42,7 @@ const loader = createScreenLoader({
   document,
   // The build writes every screen's files here (scripts/start-chain.ts).
   manifest: readManifest('__SCREEN_MANIFEST__'),
+  watch: screenProgress.watch,
 });
 // The first screen's files travel while start-up runs; they run only when the screen is entered.
 const firstLayouts = firstScreenLayouts({
@@ -125,10 +127,7 @@ function chooseFirstScreen(target: Router): void {
     const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
     void rememberedPassword.read().then((password) =>
       sendLogin(username, password, {
-        result: (user) => {
-          mox.store.set(StorageKeys.user, user);
-          session.setUsername(user, 'tab.nav.home');
-        },
+        result: (user) => session.setUsername(user, 'tab.nav.home'),
         fault: () => goTo('login'),
       }),
     );

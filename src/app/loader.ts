@@ -44,6 +44,15 @@ export interface LoaderConfig {
   document: Document;
   /** The build's screen manifest; without it each module brings its own imports. */
   manifest?: ScreenManifest;
+  /** Told when a screen's module is asked for, has arrived, or did not arrive. */
+  watch?: LoadWatch;
+}
+
+/** Hooks for the app frame's loading feedback. */
+export interface LoadWatch {
+  start(base: string): void;
+  finish(base: string): void;
+  fail(base: string, error: Error): void;
 }
 
 export const LOAD_TIMEOUT = 20000;
@@ -67,7 +76,7 @@ export function createScreenLoader(config: LoaderConfig) {
   const modules = new Map<string, Promise<Component>>();
   const sheets = new Set<string>();
   const preloaded = new Set<string>();
-  const listeners = new Set<LoadListener>();
+  const listeners = new Set<LoadListener>(config.watch ? [config.watch] : []);
   const manifest = config.manifest ?? {};
   const tell = (event: keyof LoadListener, base: string, error?: Error) => {
     for (const listener of [...listeners]) listener[event]?.(base, error as Error);
@@ -86,6 +95,7 @@ export function createScreenLoader(config: LoaderConfig) {
     if (as) link.setAttribute('as', as);
     link.href = href;
     config.document.head.appendChild(link);
+    return link;
   };
   const versioned = (version: string | undefined) => (version ? `v=${version}` : '');
   const sheetUrl = (base: string) => withQuery(`${config.base}${base}.css`, config.bypass, versioned(manifest[base]?.css));
@@ -95,7 +105,12 @@ export function createScreenLoader(config: LoaderConfig) {
   function requestStyleSheet(base: string): void {
     if (config.dev || sheets.has(base)) return;
     sheets.add(base);
-    addLink('stylesheet', sheetUrl(base));
+    const link = addLink('stylesheet', sheetUrl(base));
+    // A sheet that did not come (offline) is asked for again at the screen's next entry.
+    link.addEventListener('error', () => {
+      link.remove();
+      sheets.delete(base);
+    });
   }
 
   /** The chunks a screen's module imports, requested beside the module (each once per page). */

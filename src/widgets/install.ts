@@ -10,6 +10,7 @@
  * `mox-scroll` (better-scroll).
  */
 import type { App, Directive } from 'vue';
+import { installKeyActivation } from './click/keyboard';
 import { moxClick } from './click';
 import { MoxFormRow, MoxFormSection } from './form';
 import { MoxCurrencyInput, MoxRadios, MoxSegmented } from './form/async';
@@ -51,7 +52,11 @@ export const widgetDirectives = {
 } as const;
 
 /** Registers the kit's components and directives on the app. */
+// One document listener, however many apps the kit is installed into.
+let keysAnswered = false;
+
 export function installWidgets(app: App): App {
+  if (!keysAnswered) keysAnswered = Boolean(installKeyActivation(document));
   for (const [name, component] of Object.entries(widgetComponents)) app.component(name, component);
   for (const [name, directive] of Object.entries(widgetDirectives)) app.directive(name, directive as Directive);
   return app;

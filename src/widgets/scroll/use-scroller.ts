@@ -1,6 +1,7 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { kitRuntime } from '../shared/runtime';
 import { listenSize } from '../shared/size-listener';
+import { keepFocusInView } from './focus-view';
 import { createPullTracker, scrolledHeight, type PullAction } from './pull';
 import { createScroller, type Scroller } from './scroller';
 import type { MoxScrollHandle, ScrollPhase, ScrollPosition } from './types';
@@ -162,6 +163,7 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
       stops.push(listenSize(content, measureBoth, CONTENT_POLL_MS));
       stops.push(listenSize(clip, measureBoth, CONTENT_POLL_MS));
     }
+    stops.push(keepFocusInView({ clip, content }, handle));
     void createScroller(clip, kitRuntime.syntheticClick()).then((s) => {
       if (stopped) return s.destroy();
       attach(s);
