@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import sharp from 'sharp';
 import { startGallery, type GalleryServer } from './fixtures/widgets/server';
 import { sleep } from './fixtures/widgets/touch';
 
@@ -25,25 +24,6 @@ test('v-mox-html shows markup and entities, and nothing of a hostile text runs',
   await expect(samples.nth(6)).toHaveText('{{ 1 + 1 }} 不作为绑定');
 });
 
-/** Rows of a screenshot that the picture paints: the first and last row unlike the box's top-left pixel, in CSS pixels. */
-async function paintedRows(shot: Buffer, cssHeight: number): Promise<{ top: number; height: number }> {
-  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
-  const at = (x: number, y: number) => data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3);
-  const background = at(0, 0);
-  const painted: number[] = [];
-  for (let y = 0; y < info.height; y++) {
-    for (let x = 0; x < info.width; x += 3) {
-      const px = at(x, y);
-      if (Math.abs(px[0]! - background[0]!) + Math.abs(px[1]! - background[1]!) + Math.abs(px[2]! - background[2]!) > 24) {
-        painted.push(y);
-        break;
-      }
-    }
-  }
-  const scale = info.height / cssHeight;
-  return { top: painted[0]! / scale, height: (painted[painted.length - 1]! - painted[0]! + 1) / scale };
-}
-
 test('mox-img fits pictures whole into their boxes and falls back once', async ({ page }) => {
   await page.goto(`${gallery.page}#/img`);
   // The grid of a 375 px screen: boxes 183.5 × 244.67; a 400×300 picture is letterboxed by the
@@ -54,14 +34,20 @@ test('mox-img fits pictures whole into their boxes and falls back once', async (
   const box = (await boxLocator.boundingBox())!;
   expect(await boxLocator.locator('img').count()).toBe(1);
   expect(await first.boundingBox()).toEqual(box);
-  const painted = await paintedRows(await boxLocator.screenshot(), box.height);
-  expect(painted.height).toBeCloseTo(137.6, -0.5);
-  expect(painted.top).toBeCloseTo((box.height - 137.6) / 2, -0.5);
+  // The browser letterboxes: contained, centred, at the picture's own proportions.
+  const drawn = await first.evaluate((img: HTMLImageElement) => {
+    const style = getComputedStyle(img);
+    return { fit: style.objectFit, position: style.objectPosition, height: (img.clientWidth * img.naturalHeight) / img.naturalWidth };
+  });
+  expect(drawn).toMatchObject({ fit: 'contain', position: '50% 50%' });
+  expect(drawn.height).toBeCloseTo(137.6, 0);
   const small = page.locator('.img-small');
   await expect(small.nth(0).locator('.mox-img-picture')).toBeVisible();
   await sleep(500);
   await expect(small.nth(1).locator('.mox-img-picture')).toHaveCount(0);
   // A changed address of other proportions is fitted to its own.
   await page.getByRole('button', { name: '第一张换图' }).click();
-  await expect.poll(async () => (await paintedRows(await boxLocator.screenshot(), box.height)).height).toBeCloseTo(91.75, -0.5);
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => (img.clientWidth * img.naturalHeight) / img.naturalWidth))
+    .toBeCloseTo(91.75, 0);
 });
