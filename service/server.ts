@@ -7,6 +7,7 @@ import { openDatabase } from './db/open.ts';
 import { MAX_UPLOAD_BYTES, registerActions, type Service } from './lib/action.ts';
 import { installErrorHandling } from './lib/errors.ts';
 import { DEFAULT_COST, type HashCost } from './lib/password.ts';
+import { createSessionStore, DEFAULT_SESSION_TIMES, type SessionTimes } from './lib/session.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   hashCost?: HashCost;
   now?: () => Date;
   platform?: Partial<PlatformOptions>;
+  /** How long sessions live (idle and at most). */
+  sessionTimes?: Partial<SessionTimes>;
 }
 
 export const imagesDirOf = (dataDir: string): string => join(resolve(dataDir), 'images');
@@ -61,7 +64,9 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   if (fresh && options.seed !== false) {
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });
   }
-  const service: Service = { db, imagesDir, now: options.now ?? (() => new Date()), hashCost };
+  const now = options.now ?? (() => new Date());
+  const sessions = createSessionStore(now, { ...DEFAULT_SESSION_TIMES, ...options.sessionTimes });
+  const service: Service = { db, imagesDir, now, hashCost, sessions };
 
   installErrorHandling(app);
   await app.register(formbody);

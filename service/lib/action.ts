@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.ts';
+import { createCaller, type Caller } from './caller.ts';
 import { ActionError, Code, ok } from './envelope.ts';
 import { Params, type RawParams } from './params.ts';
 import type { HashCost } from './password.ts';
+import { sessionCookie, sessionToken, type SessionStore } from './session.ts';
 
 export interface UploadedFile {
   field: string;
@@ -18,6 +20,7 @@ export interface Service {
   imagesDir: string;
   now: () => Date;
   hashCost: HashCost;
+  sessions: SessionStore;
 }
 
 export interface ActionContext extends Service {
@@ -25,6 +28,11 @@ export interface ActionContext extends Service {
   files: UploadedFile[];
   /** Runs `fn` in one transaction: it completes, or changes nothing. */
   tx<T>(fn: () => T): T;
+  caller: Caller;
+  /** Logs the user in: a new session replaces the one this request came with. */
+  startSession(userId: number): void;
+  /** Ends the user's sessions on other phones, keeping this request's one. */
+  endOtherSessions(userId: number): void;
 }
 
 export interface ActionDef {
@@ -92,7 +100,15 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
         const files = request.isMultipart() ? await readMultipart(request, def, raw) : [];
         if (typeof request.body === 'string' && request.body !== '') throw bad('不支持的请求格式，请使用表单提交');
         if (!request.isMultipart()) readFields(request.body, raw);
-        const result = await def.run({ ...service, params: new Params(raw), files, tx });
+        const params = new Params(raw);
+        const token = sessionToken(request.headers.cookie);
+        const caller = createCaller(service.db, params, service.sessions.use(token));
+        const startSession = (userId: number): void => {
+          service.sessions.end(token);
+          reply.header('set-cookie', sessionCookie(service.sessions.start(userId), request.protocol === 'https'));
+        };
+        const endOtherSessions = (userId: number): void => service.sessions.endOthers(userId, token);
+        const result = await def.run({ ...service, params, files, tx, caller, startSession, endOtherSessions });
         return reply.send(ok(result ?? null));
       },
     });

@@ -59,7 +59,7 @@ describe('version check and installers', () => {
 
 describe('share pages', () => {
   it('the goods page shows the goods and who shared it, escaped', async () => {
-    await h.result('/WS/changeuserinfo.action', { username: '13800000001', truename: '<i>林</i>', wx_number: '"><img src=x>' });
+    await h.as('13800000001').result('/WS/changeuserinfo.action', { username: '13800000001', truename: '<i>林</i>', wx_number: '"><img src=x>' });
     const response = await h.app.inject('/share/goods_weixin_share.htm?id=5&uid=1');
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);

@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const ALL = { currentPage: 0, pageSize: 1232456 };
-const list = (path: string, username: string) => h.result<ListAnswer<SubAccountRecord>>(path, { ...ALL, username });
+const list = (path: string, username: string) => h.as(username).result<ListAnswer<SubAccountRecord>>(path, { ...ALL, username });
 
 describe('sub-account lists', () => {
   it.each([
@@ -29,14 +29,14 @@ describe('sub-account lists', () => {
   });
 
   it('needs a known user', async () => {
-    expect((await h.call('/WS/getwssub.action', ALL)).message).toContain('username');
+    expect((await h.as(RESELLER).call('/WS/getwssub.action', ALL)).message).toContain('username');
   });
 });
 
 describe('opening accounts', () => {
   it('an agent opens an agent one level below; the list and the login show it', async () => {
     const before = (await list('/WS/getwssub.action', AGENT1)).resultList.length;
-    await h.result('/WS/regist.action', { recusername: AGENT1, username: '021234567', truename: '固话户', ws: '' });
+    await h.as(AGENT1).result('/WS/regist.action', { recusername: AGENT1, username: '021234567', truename: '固话户', ws: '' });
     const after = await list('/WS/getwssub.action', AGENT1);
     expect(after.resultList).toHaveLength(before + 1);
     expect(after.resultList[0]).toEqual({ truename: '固话户', loginCount: 0, username: '021234567' });
@@ -45,7 +45,7 @@ describe('opening accounts', () => {
   });
 
   it('an agent opens a member', async () => {
-    await h.result('/WS/registcy.action', { recusername: AGENT3, username: '13822223333', truename: '新翠友', ws: 'wx_cy' });
+    await h.as(AGENT3).result('/WS/registcy.action', { recusername: AGENT3, username: '13822223333', truename: '新翠友', ws: 'wx_cy' });
     expect((await list('/WS/getcysub.action', AGENT3)).resultList[0]).toEqual({ truename: '新翠友', loginCount: 0, username: '13822223333', wxno: 'wx_cy' });
     const user = await h.result<UserRecord>('/user/login.action', { roleName: 'WS', version: 'web', username: '13822223333', password: '13822223333' });
     expect(user).toMatchObject({ userRole: 'CY', ws_level: '' });
@@ -57,7 +57,7 @@ describe('opening accounts', () => {
     ['/WS/regist.action', MEMBER, '翠友账号不能开户'],
     ['/WS/registcy.action', '', '缺少开户人（参数 recusername）'],
   ])('%s by %s is refused', async (path, opener, message) => {
-    const answer = await h.call(path, { recusername: opener, username: '13833334444', truename: '甲', ws: '' });
+    const answer = await h.as(opener || AGENT1).call(path, { recusername: opener, username: '13833334444', truename: '甲', ws: '' });
     expect(answer.code).toBeLessThan(0);
     expect(answer.message).toBe(message);
     expect((await h.call('/user/login.action', { roleName: 'WS', username: '13833334444', password: '13833334444' })).code).toBeLessThan(0);

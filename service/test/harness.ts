@@ -20,8 +20,11 @@ export interface Client {
   result<T = unknown>(path: string, params?: Form): Promise<T>;
   /** The session cookie's value, or '' while the client has none. */
   cookie(): string;
+  /** The Cookie header for a request made by hand (logging in first when the client does). */
+  headers(): Promise<Record<string, string>>;
 }
 
+/** `call` and `result` of the harness itself never carry a session, even after a login through them. */
 export interface Harness extends Client {
   app: FastifyInstance;
   dataDir: string;
@@ -44,7 +47,7 @@ const expectSuccess = <T>(path: string, envelope: Envelope<T>): T => {
   return envelope.result as T;
 };
 
-const makeClient = (app: FastifyInstance): Client => {
+const makeClient = (app: FastifyInstance, keepCookie = true): Client => {
   let cookie = '';
   const call = async <T>(path: string, params: Form = {}): Promise<Envelope<T>> => {
     const payload = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
@@ -54,11 +57,12 @@ const makeClient = (app: FastifyInstance): Client => {
     const set = response.headers['set-cookie'];
     for (const line of Array.isArray(set) ? set : set ? [set] : []) {
       const match = SESSION_COOKIE.exec(line);
-      if (match) cookie = match[1];
+      if (match && keepCookie) cookie = match[1];
     }
     return response.json() as Envelope<T>;
   };
-  return { call, result: async (path, params) => expectSuccess(path, await call(path, params)), cookie: () => cookie };
+  const headers = async (): Promise<Record<string, string>> => (cookie ? { cookie: `sid=${cookie}` } : {});
+  return { call, result: async (path, params) => expectSuccess(path, await call(path, params)), cookie: () => cookie, headers };
 };
 
 /** A client that logs in before its first call. */
@@ -70,7 +74,11 @@ const loggedIn = (app: FastifyInstance, userName: string, password: string): Cli
     await login();
     return base.call<T>(path, params);
   };
-  return { call, result: async (path, params) => expectSuccess(path, await call(path, params)), cookie: base.cookie };
+  const headers = async (): Promise<Record<string, string>> => {
+    await login();
+    return base.headers();
+  };
+  return { call, result: async (path, params) => expectSuccess(path, await call(path, params)), cookie: base.cookie, headers };
 };
 
 /** A server on a fresh temporary data folder, seeded small and without media files. */
@@ -83,7 +91,8 @@ export const startHarness = async (options: Partial<ServerOptions> = {}): Promis
     hashCost: CHEAP_HASH,
     ...options,
   });
-  const anonymous = makeClient(app);
+  // The harness's own calls come from no session at all, whatever they did before.
+  const anonymous = makeClient(app, false);
   const clients = new Map<string, Client>();
   let reader: Database.Database | undefined;
   return {
