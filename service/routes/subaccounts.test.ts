@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ListAnswer, SubAccountRecord, UserRecord } from '../types.ts';
-import { AGENT1, AGENT3, MEMBER, RESELLER, startHarness, type Harness } from '../test/harness.ts';
+import { Code } from '../lib/envelope.ts';
+import { AGENT1, AGENT3, AGENT99, MEMBER, RESELLER, RESELLER_ALONE, startHarness, type Harness } from '../test/harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -61,5 +62,28 @@ describe('opening accounts', () => {
     expect(answer.code).toBeLessThan(0);
     expect(answer.message).toBe(message);
     expect((await h.call('/user/login.action', { roleName: 'WS', username: '13833334444', password: '13833334444' })).code).toBeLessThan(0);
+  });
+});
+
+describe('levels come only from an agent opening the account', () => {
+  const loginAs = (username: string) => h.call<UserRecord>('/user/login.action', { roleName: 'WS', version: 'web', username, password: username });
+
+  it.each([
+    ['without a session', () => h.client(), Code.noSession],
+    ['with another user’s session', () => h.as(RESELLER_ALONE), Code.forbidden],
+  ])('self-registration naming a regional general agent %s is refused and opens nothing', async (_how, client, code) => {
+    const answer = await client().call('/WS/regist.action', { recusername: AGENT99, username: '13855550001', truename: '自封总代', ws: '', userfrom: '' });
+    expect(answer.code).toBe(code);
+    expect((await loginAs('13855550001')).code).toBeLessThan(0);
+  });
+
+  it('self-registration opens a reseller without level or recommender', async () => {
+    await h.call('/WS/regist.action', { username: '13855550002', truename: '自己注册', ws: '', userfrom: 'own' });
+    expect((await loginAs('13855550002')).result).toMatchObject({ ws_level: '', recommend_user: '', userRole: 'WS' });
+  });
+
+  it('the regional general agent, logged in, opens a general agent', async () => {
+    await h.as(AGENT99).result('/WS/regist.action', { recusername: AGENT99, username: '13855550003', truename: '新总代', ws: '' });
+    expect((await loginAs('13855550003')).result).toMatchObject({ ws_level: 1, recommend_user: AGENT99 });
   });
 });
