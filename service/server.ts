@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -7,7 +7,8 @@ import { openDatabase } from './db/open.ts';
 import { MAX_UPLOAD_BYTES, registerActions, type Service } from './lib/action.ts';
 import { installErrorHandling } from './lib/errors.ts';
 import { DEFAULT_COST, type HashCost } from './lib/password.ts';
-import { createSessionStore, DEFAULT_SESSION_TIMES, type SessionTimes } from './lib/session.ts';
+import { createSessionStore, DEFAULT_SESSION_TIMES, sessionUserOf, type SessionTimes } from './lib/session.ts';
+import { userById } from './db/users.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
@@ -89,7 +90,11 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   platformRoutes(app, { ...DEFAULT_PLATFORM, ...options.platform });
   pageRoutes(app, db);
   await fileRoutes(app, imagesDir);
-  await app.register(simPlugin, { distDir: resolve(options.distDir) });
+  const serviceSession = (request: FastifyRequest): string | undefined => {
+    const id = sessionUserOf(sessions, request.headers.cookie);
+    return id === undefined ? undefined : userById(db, id)?.user_name;
+  };
+  await app.register(simPlugin, { distDir: resolve(options.distDir), serviceSession });
   await appRoutes(app, options.distDir);
   return app;
 };

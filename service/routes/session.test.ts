@@ -77,3 +77,19 @@ describe('taking an account over', () => {
     expect((await commission(tablet, AGENT1)).code).toBe(Code.noSession);
   });
 });
+
+describe('the simulated shell’s look at its cookie', () => {
+  const look = async (cookie?: string) =>
+    (await h.app.inject({ method: 'GET', url: '/sim/service-session', headers: cookie ? { cookie: `sid=${cookie}` } : {} })).json() as { loggedIn: boolean; userName: string };
+
+  it('tells whose live session the cookie holds, without keeping it alive', async () => {
+    const phone = h.client();
+    expect(await look()).toEqual({ loggedIn: false, userName: '' });
+    await phone.result('/user/login.action', { ...LOGIN, username: RESELLER, password: 'jade0001' });
+    expect(await look(phone.cookie())).toEqual({ loggedIn: true, userName: RESELLER });
+    t += IDLE - 1000;
+    expect((await look(phone.cookie())).loggedIn).toBe(true);
+    t += 2000;
+    expect(await look(phone.cookie())).toEqual({ loggedIn: false, userName: '' });
+  });
+});

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
 
@@ -8,6 +8,8 @@ export interface SimPluginOptions {
   distDir: string;
   /** How long a waiting call's request is held before the shell asks again. */
   holdMs?: number;
+  /** The login name of the service session the request's cookie carries, if it is live. */
+  serviceSession?: (request: FastifyRequest) => string | undefined;
 }
 
 const KINDS = new Set(['android', 'ios', 'ios-nobridge']);
@@ -80,6 +82,12 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     const watch = pending.watch(session, Number(after), holdMs);
     reply.raw.on('close', () => watch.cancel());
     return watch.result;
+  });
+
+  // The session cookie is HttpOnly: the shell asks here whether its cookie store holds a live one.
+  app.get('/sim/service-session', async (request, reply) => {
+    const userName = options.serviceSession?.(request) ?? '';
+    return reply.header('Cache-Control', 'no-store').send({ loggedIn: userName !== '', userName });
   });
 
   app.post('/sim/answer', { bodyLimit: 16 * 1024 }, async (request, reply) => {

@@ -1,4 +1,5 @@
 import './device.css';
+import { sessionLine } from '../shell/service-session';
 import type { CallEntry, ShellMessage } from '../shell/types';
 import { h } from './dom';
 import { createEffects } from './effects';
@@ -23,6 +24,7 @@ function start() {
   const config = { ...configFromQuery(kind, query), session, parentOrigin: location.origin };
   const byId = (id: string) => document.getElementById(id)!;
   const status = byId('status');
+  const serviceSession = byId('service-session');
 
   document.querySelectorAll<HTMLAnchorElement>('nav a[data-page]').forEach((a) => a.classList.toggle('active', a.dataset.page === page));
   const micro = document.querySelector<HTMLAnchorElement>('nav a.micro-site');
@@ -58,6 +60,10 @@ function start() {
       effects.setBase(message.base);
       status.textContent = `${message.kind} shell · ${message.base.replace(origin, '')}`;
     } else if (message.type === 'store') effects.showStore(message.items);
+    else if (message.type === 'service-session') {
+      serviceSession.textContent = sessionLine(message);
+      serviceSession.classList.toggle('live', message.loggedIn);
+    }
     else if (message.type === 'call') {
       log.add(message.entry);
       effects.take(message.entry);

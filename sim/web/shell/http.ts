@@ -52,7 +52,9 @@ export interface HttpEnvironment {
 
 /**
  * Carries out the request the Android runtime hands over ("httpDns"/"http") and answers the
- * service's answer text. The bridge answers from inside `exec`, so the request always blocks,
+ * service's answer text. The request goes to the page's own origin, so the frame's cookie jar
+ * plays the phone HTTP stack's cookie store: the session cookie of the login answer is kept and
+ * sent with every later request, with no help from the app. The bridge answers from inside `exec`, so the request always blocks,
  * whatever `async` says: that flag only decides whether the runtime deferred the call. Any
  * answer that arrived is passed on as its text, error statuses included, as a phone's HTTP
  * client would hand it over; a service that does not answer gives the empty text, which is no

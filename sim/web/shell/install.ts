@@ -2,6 +2,7 @@ import { readConfig } from './config';
 import { createShellCore, type ShellCore } from './core';
 import { performHttp } from './http';
 import { interceptLocalEndpoint } from './local-endpoint';
+import { watchServiceSession, type ServiceSession } from './service-session';
 import { androidInterface, iosBridge } from './routes';
 import { createShellStore, type ShellStore } from './store';
 import { httpWaiter } from './waiter';
@@ -23,6 +24,8 @@ export interface SimHandle {
   config: ShellConfig;
   calls(): CallEntry[];
   store(): Record<string, string>;
+  /** What the shell last learnt of its service session; undefined before the first answer. */
+  serviceSession(): ServiceSession | undefined;
 }
 
 function post(win: ShellWindow, config: ShellConfig, message: ShellMessage) {
@@ -58,6 +61,11 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
   const config = deepFreeze(readConfig(win, kind));
   const page = pageId(win);
   const NativeXHR = win.XMLHttpRequest;
+  let serviceSession: ServiceSession | undefined;
+  const sessionWatch = watchServiceSession(win.fetch.bind(win), win.location.href, (state) => {
+    serviceSession = state;
+    post(win, config, { source: 'velmora-sim', type: 'service-session', ...state });
+  });
   const store = createShellStore(win.localStorage, (items) => post(win, config, { source: 'velmora-sim', type: 'store', items }));
   const core = createShellCore({
     kind,
@@ -73,6 +81,8 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
         /* the test's collector is gone */
       }
       post(win, config, { source: 'velmora-sim', type: 'call', entry });
+      // A service request (Android) or what the app does after one may have begun or ended a session.
+      if (entry.status !== 'pending') void sessionWatch.check();
     },
   });
 
@@ -83,9 +93,10 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     else interceptLocalEndpoint(win, core);
   }
 
-  const handle: SimHandle = Object.freeze({ kind, config, calls: () => core.calls(), store: () => store.entries() });
+  const handle: SimHandle = Object.freeze({ kind, config, calls: () => core.calls(), store: () => store.entries(), serviceSession: () => serviceSession });
   define(win, '__sim', handle);
   post(win, config, { source: 'velmora-sim', type: 'hello', kind, session: config.session, page, config, base: win.location.href });
   if (kind !== 'android') post(win, config, { source: 'velmora-sim', type: 'store', items: store.entries() });
+  void sessionWatch.check();
   return { core, store, config };
 }

@@ -78,7 +78,8 @@ export interface CallEntry {
 export type ShellMessage =
   | { source: 'velmora-sim'; type: 'hello'; kind: ShellKind; session: string; page: string; config: ShellConfig; base: string }
   | { source: 'velmora-sim'; type: 'call'; entry: CallEntry }
-  | { source: 'velmora-sim'; type: 'store'; items: Record<string, string> };
+  | { source: 'velmora-sim'; type: 'store'; items: Record<string, string> }
+  | { source: 'velmora-sim'; type: 'service-session'; loggedIn: boolean; userName: string };
 
 /** A call that waits for a person, as the shell hands it to the demo server's answer channel. */
 export interface PendingCall {
