@@ -29,6 +29,8 @@ export interface ActionContext extends Service {
   /** Runs `fn` in one transaction: it completes, or changes nothing. */
   tx<T>(fn: () => T): T;
   caller: Caller;
+  /** Ends the session this request came with, if any. */
+  endSession(): void;
   /** Logs the user in: a new session replaces the one this request came with. */
   startSession(userId: number): void;
   /** Ends the user's sessions on other phones, keeping this request's one. */
@@ -103,12 +105,13 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
         const params = new Params(raw);
         const token = sessionToken(request.headers.cookie);
         const caller = createCaller(service.db, params, service.sessions.use(token));
+        const endSession = (): void => service.sessions.end(token);
         const startSession = (userId: number): void => {
-          service.sessions.end(token);
+          endSession();
           reply.header('set-cookie', sessionCookie(service.sessions.start(userId), request.protocol === 'https'));
         };
         const endOtherSessions = (userId: number): void => service.sessions.endOthers(userId, token);
-        const result = await def.run({ ...service, params, files, tx, caller, startSession, endOtherSessions });
+        const result = await def.run({ ...service, params, files, tx, caller, endSession, startSession, endOtherSessions });
         return reply.send(ok(result ?? null));
       },
     });

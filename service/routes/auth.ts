@@ -18,7 +18,10 @@ export const checkNewPassword = (password: string): void => {
 export const authActions: ActionDef[] = [
   {
     path: '/user/login.action',
-    async run({ db, params, hashCost, tx, startSession }) {
+    async run({ db, params, hashCost, tx, endSession, startSession }) {
+      // Whoever logs in on this phone, right or wrong, the phone's old session is over: this is
+      // how logging out ends it, as the app's restart after a logout sends a login of its own.
+      endSession();
       params.oneOf('roleName', ['WS'], { label: '登录角色', required: true });
       params.text('version', { label: '版本', max: 40 });
       if (!params.has('username')) throw new ActionError(Code.badParam, '请输入用户名（参数 username）');

@@ -46,6 +46,18 @@ describe('logging in', () => {
   });
 });
 
+describe('logging out', () => {
+  it('the login the app sends after a logout, even a failing one, ends the phone’s session', async () => {
+    const phone = h.client();
+    await phone.result('/user/login.action', { ...LOGIN, username: RESELLER, password: 'jade0001' });
+    const session = phone.cookie();
+    const relogin = await h.app.inject({ method: 'POST', url: '/user/login.action', payload: 'roleName=WS&version=web&username=&password=',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `sid=${session}` } });
+    expect(relogin.json()).toMatchObject({ code: Code.badParam });
+    expect((await commission(phone)).code).toBe(Code.noSession);
+  });
+});
+
 describe('idle sessions', () => {
   it('end after the idle time; every call in between keeps the session alive', async () => {
     const phone = h.client();
