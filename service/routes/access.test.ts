@@ -56,7 +56,8 @@ const DELIVERY = { cs_name: '黑客', cs_phone: '13900001111', cs_address: '别�
 let phone = 13866660000;
 const newPhone = () => String(phone++);
 
-type Case = [path: string, params: () => Record<string, string | number>];
+/** A call and its parameters, which may name the caller himself (`me`) where the call needs his own name. */
+type Case = [path: string, params: (me: string) => Record<string, string | number>];
 
 /** Calls that name the victim by a user-name parameter. */
 const BY_NAME: Case[] = [
@@ -84,6 +85,8 @@ const BY_ID: Case[] = [
   ['/wsorder/changeorderstatus.action', () => ({ id: v.order.id, status: 4 })],
   ['/wsorder/savetransinfo.action', () => ({ id: v.order.id, ...DELIVERY, payment: 'outline' })],
   ['/wsorder/ordersuc.action', () => ({ id: v.order.id, payment: 'alipay' })],
+  // The caller's own name, with the victim's order to save the delivery of.
+  ['/wsorder/saveorder.action', (me) => ({ userName: me, goods_id: v.order.goods_id, id: v.order.id, ...DELIVERY, payment: 'outline' })],
   ['/requirement/getreq.action', () => ({ req_id: v.requirement })],
   ['/requirement/reqgoodslist.action', () => ({ currentPage: 1, req_id: v.requirement })],
   ['/requirement/wsunread.action', () => ({ req_ids: v.requirement, goods_ids: -1 })],
@@ -100,9 +103,9 @@ const SESSION_ONLY: Case[] = [
 ];
 
 const tried: string[] = [];
-const expectRefused = async (client: Client, [path, params]: Case, code: number) => {
+const expectRefused = async (client: Client, me: string, [path, params]: Case, code: number) => {
   const before = victimData();
-  const answer = await client.call(path, params());
+  const answer = await client.call(path, params(me));
   tried.push(path);
   expect(answer, path).toMatchObject({ code, result: null });
   expect(answer.message).toMatch(/[\u4e00-\u9fff]/);
@@ -111,7 +114,7 @@ const expectRefused = async (client: Client, [path, params]: Case, code: number)
 
 describe('without a session', () => {
   it.each([...BY_NAME, ...BY_ID, ...SESSION_ONLY])('%s is refused', async (...c) => {
-    await expectRefused(h.client(), c, Code.noSession);
+    await expectRefused(h.client(), INTRUDER, c, Code.noSession);
   });
 
   it('a made-up or stale cookie is no session', async () => {
@@ -126,11 +129,11 @@ describe('without a session', () => {
 
 describe('another user naming the victim', () => {
   it.each([...BY_NAME, ...BY_ID])('%s is refused', async (...c) => {
-    await expectRefused(h.as(INTRUDER), c, Code.forbidden);
+    await expectRefused(h.as(INTRUDER), INTRUDER, c, Code.forbidden);
   });
 
   it('an agent above someone else is refused the victim’s records too', async () => {
-    for (const c of BY_ID) await expectRefused(h.as(AGENT3), c, Code.forbidden);
+    for (const c of BY_ID) await expectRefused(h.as(AGENT3), AGENT3, c, Code.forbidden);
   });
 
   it('the victim’s own agent may read, but not change, the victim’s records', async () => {
@@ -139,7 +142,7 @@ describe('another user naming the victim', () => {
     expect((await agent.result<RequirementRecord>('/requirement/getreq.action', { req_id: v.requirement })).id).toBe(v.requirement);
     expect((await agent.result<ProxyOrderRecord>('/newwsorder/getorderbyid.action', { id: v.proxyOrder.id })).id).toBe(v.proxyOrder.id);
     const changes = BY_ID.filter(([path]) => /change|save|suc|message/.test(path));
-    for (const c of changes) await expectRefused(agent, c, Code.forbidden);
+    for (const c of changes) await expectRefused(agent, AGENT1, c, Code.forbidden);
   });
 
   it('the proxy-order list holds only the caller’s own orders and those sent through him', async () => {
@@ -151,7 +154,7 @@ describe('another user naming the victim', () => {
 
   it('the victim, with his own session, gets every read', async () => {
     const reads = [...BY_NAME, ...BY_ID].filter(([path]) => /get|list|unread/.test(path));
-    for (const [path, params] of reads) expect((await h.as(VICTIM).call(path, params())).code, path).toBeGreaterThanOrEqual(0);
+    for (const [path, params] of reads) expect((await h.as(VICTIM).call(path, params(VICTIM))).code, path).toBeGreaterThanOrEqual(0);
   });
 
   it(`refuses every call tried across users`, () => {
