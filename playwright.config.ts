@@ -25,6 +25,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     trace: 'off',
+    // The offline store's worker would answer from its cache behind the tests' scripted answers;
+    // only its own tests let it run.
+    serviceWorkers: 'block',
   },
   // E2E_NO_SERVICE=1 runs only tests that bring their own server.
   webServer: process.env.E2E_NO_SERVICE ? undefined : {

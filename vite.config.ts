@@ -82,7 +82,12 @@ const styleSheetsPerEntry = (): Plugin => ({
       write(own, [...extra.map(text), text(own)].join('\n'));
       extra.forEach((name) => merged.add(name));
     }
-    for (const name of merged) if (bundle[name]?.type === 'asset') delete bundle[name];
+    // A lazy import inside a screen still asks Vite's preload helper for the sheets of the chunks
+    // it reaches; those sheets now live in the merged ones, so they stay behind as empty files.
+    for (const name of merged) {
+      const asset = bundle[name];
+      if (asset?.type === 'asset') asset.source = '';
+    }
   },
 });
 

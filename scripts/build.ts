@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { buildServiceWorker } from './service-worker';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -46,6 +47,8 @@ export async function buildAll(): Promise<void> {
       filter: (path) => !/[\\/]src([\\/]|$)/.test(path.slice(from.length)) && !path.endsWith('.md'),
     });
   }
+  // Last: the worker lists the files built above.
+  await buildServiceWorker(dist);
   const sim = resolve(root, 'sim/build.ts');
   if (existsSync(sim)) {
     const { buildSim } = (await import(pathToFileURL(sim).href)) as { buildSim: (outDir: string) => Promise<void> };

@@ -11,6 +11,7 @@ import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
+import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
 import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
 import { settings } from './settings';
@@ -92,6 +93,9 @@ appModule.started = true;
 
 // 7. The first screen.
 chooseFirstScreen(router);
+
+// The offline store comes last; the development server builds no worker.
+if (!import.meta.env.DEV) startOfflineStore(window, settings.offlineStore);
 
 function chooseFirstScreen(target: Router): void {
   const goTo = (name: string) => void target.push({ name }).catch(ignoreLoadFailure);

@@ -30,6 +30,8 @@ export interface Settings {
    * accounts under the `bank` names "支付宝" and "微信".
    */
   payees: PayeeAccount[];
+  /** The offline store (a service worker keeping the app and the catalogue seen); "off" turns it off. */
+  offlineStore: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -65,6 +67,7 @@ export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'h
     fallbackServicePhone: pick('VITE_FALLBACK_SERVICE_PHONE', '13800138000'),
     fallbackMessengerId: pick('VITE_FALLBACK_MESSENGER_ID', 'velmora_kefu'),
     aboutSlogan: pick('VITE_ABOUT_SLOGAN', '源头好翡翠，微商好帮手'),
+    offlineStore: env.VITE_OFFLINE_STORE !== 'off',
     payees: parsePayees(env.VITE_PAYEES) ?? [
       { bank: '中国工商银行 瑞丽支行', name: '瑞丽维尔莫拉珠宝有限公司', account: '6222 0224 0100 8866 518' },
       { bank: '支付宝', name: '瑞丽维尔莫拉珠宝有限公司', account: 'pay@velmora.localhost' },

@@ -151,6 +151,13 @@ test.describe('help and about', () => {
     await expectHash(page, '#/tab/mine/home');
   });
 
+  test('the sharing help explains the forwarding kit and the poster', async ({ page }) => {
+    await openScreen(page, '#/tab/mine/help');
+    const steps = page.locator('.help-layout', { hasText: '如何把翡翠商品分享到微信朋友圈？' }).locator('li');
+    await expect(steps.filter({ hasText: '一键转发' })).toContainText('每一张照片依次保存到相册');
+    await expect(steps.filter({ hasText: '海报' }).last()).toContainText('二维码');
+  });
+
   test('a help item shows the layout its address names, under a back button with its title', async ({ page }) => {
     await openScreen(page, `#/tab/mine/helpItem/${encodeURIComponent('安装<b>说明</b>')}/${encodeURIComponent('views/mine/help/setup')}`);
     await expect(page.locator('.help-heading')).toHaveText('如何安装“Velmora”微商app？');

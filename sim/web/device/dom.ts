@@ -28,9 +28,11 @@ export function append(parent: Node, ...children: Child[]): void {
   }
 }
 
-/** A picture from an address the app gave; only http(s) addresses are loaded. */
+const DRAWN_PICTURE = /^data:image\/(png|jpeg|webp);base64,[A-Za-z0-9+/]+=*$/;
+
+/** A picture from an address the app gave: http(s) addresses, and pictures the app drew (data addresses). */
 export function picture(address: string, className: string, alt = ''): HTMLElement {
-  const safe = webAddress(address);
+  const safe = webAddress(address) ?? (DRAWN_PICTURE.test(address) ? address : null);
   if (!safe) return h('span', { class: `${className} broken`, title: address }, '无效图片地址');
   const img = h('img', { class: className });
   img.alt = alt;
@@ -61,8 +63,15 @@ export function clear(element: Element): void {
   element.replaceChildren();
 }
 
-/** Passwords the app hands to the shell are not shown on the device page. */
+/** A drawn picture's data address shown by its kind and size, not as a page of base64. */
+const shortData = (text: string): string => {
+  const comma = text.indexOf(',');
+  return `${text.slice(0, comma + 1)}…（${text.length - comma - 1} 个字符）`;
+};
+
+/** Passwords the app hands to the shell are not shown on the device page; data addresses are shortened. */
 export function redact(value: unknown): unknown {
+  if (typeof value === 'string') return value.startsWith('data:') && value.length > 200 ? shortData(value) : value;
   if (Array.isArray(value)) return value.map(redact);
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /pass(word)?|pwd/i.test(k) && v !== '' ? '••••••' : redact(v)]));

@@ -36,13 +36,24 @@ const ok = (answer: unknown): Outcome => ({ status: 'ok', answer });
 const done = (): Outcome => ok(true);
 const value = (read: (ctx: ShellContext) => unknown): ActionRule => ({ on: BOTH, run: (_p, ctx) => ok(read(ctx)) });
 
-const shareShape: Shape = { images: is.webAddresses, sn: is.textOrNumber, scene: is.scene, text: is.text, isShowOrgPrice: is.optional(is.bool) };
+const shareShape: Shape = { images: is.pictureAddresses, sn: is.textOrNumber, scene: is.scene, text: is.text, isShowOrgPrice: is.optional(is.bool) };
 const payShape: Shape = { orderno: is.textOrNumber, subject: is.text, body: is.text, price: is.textOrNumber, id: is.textOrNumber };
 const pay: ActionRule = {
   on: BOTH,
   shape: payShape,
   run: (_p, { config }) => (config.answers.pay === 'wait' ? { status: 'wait', fallback: 'cancel' } : ok(config.answers.pay)),
 };
+
+/** Pictures saved so far by each shell (its settings are frozen, so the count lives beside them). */
+const albumSaves = new WeakMap<ShellConfig, number>();
+
+/** False once the album holds `albumSpace` more pictures than at the start (negative: no limit). */
+function takeIntoAlbum(config: ShellConfig): boolean {
+  const saved = albumSaves.get(config) ?? 0;
+  if (config.albumSpace >= 0 && saved >= config.albumSpace) return false;
+  albumSaves.set(config, saved + 1);
+  return true;
+}
 
 /** Every plug-in and action the shells answer. The plug-in "" holds the calls without a plug-in. */
 const CATALOGUE: Record<string, Record<string, ActionRule>> = {
@@ -69,7 +80,7 @@ const CATALOGUE: Record<string, Record<string, ActionRule>> = {
       run: (_p, { config }) => (config.answers.confirm === 'wait' ? { status: 'wait', fallback: false } : ok(config.answers.confirm === 'yes')),
     },
     copy: { on: BOTH, shape: { type: is.exactly('text'), content: is.text }, run: done },
-    saveImage: { on: BOTH, shape: { sn: is.optional(is.textOrNumber), image: is.webAddress }, run: done },
+    saveImage: { on: BOTH, shape: { sn: is.optional(is.textOrNumber), image: is.pictureAddress }, run: (_p, { config }) => ok(takeIntoAlbum(config)) },
     openUrl: { on: BOTH, shape: { url: is.nonEmptyText }, run: done },
   },
   storage: {

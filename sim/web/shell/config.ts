@@ -28,6 +28,7 @@ export function defaultConfig(kind: ShellKind): ShellConfig {
     session: '',
     parentOrigin: '',
     answers: { ...WAIT_ALL },
+    albumSpace: -1,
   };
 }
 
@@ -70,6 +71,8 @@ export function resolveConfig(kind: ShellKind, input: unknown): ShellConfig {
   if (answers.alert === 'close' || answers.alert === 'wait') config.answers.alert = answers.alert;
   if (answers.confirm === 'yes' || answers.confirm === 'no' || answers.confirm === 'wait') config.answers.confirm = answers.confirm;
   config.answers.pay = text(answers.pay, config.answers.pay, 100);
+  const space = finite(input.albumSpace);
+  if (space !== undefined) config.albumSpace = Math.trunc(space);
   return config;
 }
 

@@ -26,6 +26,15 @@ export function isWebAddress(v: unknown): v is string {
 }
 export const webAddress: Check = (v) => (isWebAddress(v) ? null : 'must be a full http(s) address');
 export const webAddresses: Check = (v) => (Array.isArray(v) && v.every(isWebAddress) ? null : 'must be a list of full http(s) addresses');
+
+/** Pictures drawn on the phone (a share poster) travel as data addresses; 8 MB of text at most. */
+const PICTURE_DATA = /^data:image\/(png|jpeg|webp);base64,[A-Za-z0-9+/]+=*$/;
+const MAX_PICTURE_DATA = 8 * 1024 * 1024;
+export const isPictureData = (v: unknown): v is string => isText(v) && v.length <= MAX_PICTURE_DATA && PICTURE_DATA.test(v);
+/** A picture the shell saves or shares: a full http(s) address or a drawn picture's data address. */
+export const pictureAddress: Check = (v) => (isWebAddress(v) || isPictureData(v) ? null : 'must be a full http(s) address or a picture data address');
+export const pictureAddresses: Check = (v) =>
+  Array.isArray(v) && v.every((item) => pictureAddress(item) === null) ? null : 'must be a list of full http(s) or picture data addresses';
 export const jsonText: Check = (v) => {
   if (!isText(v)) return 'must be a JSON text';
   try {

@@ -127,6 +127,23 @@ describe('calls that wait for a person', () => {
   });
 });
 
+describe('the photo album', () => {
+  const drawn = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
+
+  it.each(['android', 'ios'] as const)('%s takes drawn pictures (data addresses) to save and to share', (kind) => {
+    const shell = testShell(kind);
+    expect(callOn(shell, kind, 'app', 'saveImage', { sn: 'A-17', image: drawn })).toBe(true);
+    expect(callOn(shell, kind, 'weixin', 'share', { ...share, images: [drawn] })).toBe(true);
+  });
+
+  it('answers false once it is full, and true without a limit', () => {
+    const full = testShell('android', { albumSpace: 2 });
+    expect([1, 2, 3].map(() => callOn(full, 'android', 'app', 'saveImage', { sn: 'A-17', image: img }))).toEqual([true, true, false]);
+    const endless = testShell('android');
+    expect([1, 2, 3].map(() => callOn(endless, 'android', 'app', 'saveImage', { sn: 'A-17', image: img }))).toEqual([true, true, true]);
+  });
+});
+
 describe('bad input: answered with an empty record and marked unknown, never a crash', () => {
   it.each([
     ['unknown plug-in', 'ios', 'camera', 'snap', {}],
@@ -141,6 +158,8 @@ describe('bad input: answered with an empty record and marked unknown, never a c
     ['scene in English', 'android', 'weixin', 'share', { ...share, scene: 'moment' }],
     ['image that is no web address', 'ios', 'app', 'saveImage', { sn: '1', image: 'javascript:alert(1)' }],
     ['images not a list', 'android', 'weixin', 'share', { ...share, images: img }],
+    ['drawn picture that is no image', 'android', 'app', 'saveImage', { sn: '1', image: 'data:text/html;base64,PGI+' }],
+    ['drawn picture that is not base64', 'ios', 'weixin', 'share', { ...share, images: ['data:image/png;base64,<svg>'] }],
     ['copy of another type', 'ios', 'app', 'copy', { type: 'html', content: '<b>x</b>' }],
     ['stored value that is no JSON text', 'ios', 'storage', 'setItem', { item: 'user', value: '{oops' }],
     ['stored value not a text', 'ios', 'storage', 'setItem', { item: 'user', value: { value: 1 } }],

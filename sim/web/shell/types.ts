@@ -42,6 +42,8 @@ export interface ShellConfig {
   /** Origin of the device page framing the app; calls are reported to it. */
   parentOrigin: string;
   answers: AutoAnswers;
+  /** Pictures the photo album still takes before "saveImage" answers false; negative: no limit. */
+  albumSpace: number;
 }
 
 type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? Partial<T[K]> : T[K] };

@@ -157,4 +157,25 @@ describe('actions', () => {
       ['shell', 'app', 'info', { text: '复制成功！' }],
     ]);
   });
+
+  it('forwards: every photo saved in order, then the copy text with its video line, then one notice; nothing counted', () => {
+    const { calls, sharing } = setUp();
+    sharing.forward(goods({ goodsVideo: 'v.mp4', masterName: '王师傅', masterPhoto: 'm.jpg' }), '￥ 9.00');
+    expect(calls).toEqual([
+      ['shell', 'app', 'saveImage', { sn: 'A-17', image: 'http://img/images/p/1.jpg' }],
+      ['shell', 'app', 'saveImage', { sn: 'A-17', image: 'http://img/images/p/2.jpg' }],
+      ['shell', 'app', 'saveImage', { sn: 'A-17', image: 'http://img/images/p/3.jpg' }],
+      ['shell', 'app', 'copy', { type: 'text', content: `【A-17】厂家批发，翡翠手镯 包邮顺丰 带国检证书， 支持复检，三天内还包退哦 ￥ 9.00\n视频：${PAGE}` }],
+      ['shell', 'app', 'info', { text: '已保存 3 张图片到相册，商品文字已复制，可直接粘贴' }],
+    ]);
+  });
+
+  it('shares a poster as one picture to a chat, with the sales text, and counts the share', () => {
+    const { calls, sharing } = setUp();
+    sharing.sharePoster(goods({ isShowOrgPrice: false }), 'data:image/jpeg;base64,AAAA', '￥ 9.00');
+    expect(calls).toEqual([
+      ['shell', 'weixin', 'share', { images: ['data:image/jpeg;base64,AAAA'], sn: 'A-17', scene: 'friend', text: '【A-17】厂家批发，翡翠手镯 包邮顺丰 带国检证书， 支持复检，三天内还包退哦', isShowOrgPrice: false }],
+      ['count', 7],
+    ]);
+  });
 });

@@ -4,6 +4,7 @@
  * take what they call from `createSharing`'s dependencies, so they can be watched in tests.
  */
 import type { PlatformName, ShareParams, ShareScene, ShareVideoParams } from '../../mox';
+import { forwardGoods, type ForwardingOutcome } from './forwarding';
 import type { GoodsRecord } from './goods';
 
 /** What sharing reads of the detail's goods and values. */
@@ -98,6 +99,7 @@ export interface SharingDeps {
     (plugin: 'weixinShareVideo', action: 'shareVideo', params: ShareVideoParams): unknown;
     (plugin: 'app', action: 'copy', params: { type: 'text'; content: string }): unknown;
     (plugin: 'app', action: 'info', params: { text: string }): unknown;
+    (plugin: 'app', action: 'saveImage', params: { sn: string; image: string }): unknown;
   };
   /** The share counter; its answer and failure are ignored. */
   countShare(id: GoodsRecord['id']): void;
@@ -141,6 +143,23 @@ export function createSharing(deps: SharingDeps) {
     copy(goods: ShareGoods, priceText: string): void {
       deps.shell('app', 'copy', { type: 'text', content: copyContent(goods, priceText, deps.switches(), deps.env()) });
       deps.shell('app', 'info', { text: '复制成功！' });
+    },
+    /** The forwarding kit: every goods photo into the album, then the copy's text onto the clipboard. */
+    forward(goods: ShareGoods, priceText: string): ForwardingOutcome {
+      const env = deps.env();
+      const images = (goods.photoList ?? []).map((path) => env.imagePath(path));
+      const shell = {
+        save: (sn: string, image: string) => deps.shell('app', 'saveImage', { sn, image }),
+        copy: (content: string) => void deps.shell('app', 'copy', { type: 'text', content }),
+        info: (text: string) => void deps.shell('app', 'info', { text }),
+      };
+      return forwardGoods(shell, goods.goodsSn ?? '', images, copyContent(goods, priceText, deps.switches(), env));
+    },
+    /** A drawn poster shared as one picture to a chat, with the sales text; counted like a photo share. */
+    sharePoster(goods: ShareGoods, image: string, priceText: string): void {
+      const params: ShareParams = { images: [image], sn: goods.goodsSn, scene: 'friend', text: salesText(goods, priceText), isShowOrgPrice: goods.isShowOrgPrice };
+      deps.shell('weixin', 'share', params);
+      deps.countShare(goods.id);
     },
   };
 }

@@ -68,6 +68,7 @@ export interface ShellDetailOptions extends Omit<DetailOptions, 'query' | 'answe
   device?: Partial<DeviceValues>;
   /** How the shell answers alerts: a person closes them (`wait`, the default) or the shell at once. */
   alert?: 'wait' | 'close';
+  albumSpace?: number;
 }
 
 /**
@@ -88,7 +89,7 @@ export async function openDetailUnderShell(page: Page, options: ShellDetailOptio
     }, keys);
   }
   const store = Object.fromEntries(keys.map(([key, value]) => [key, JSON.stringify({ value })]));
-  const app = await openApp(page, { shell: options.shell, device: options.device, answers: { alert: options.alert ?? 'wait' }, store });
+  const app = await openApp(page, { shell: options.shell, device: options.device, answers: { alert: options.alert ?? 'wait' }, store, albumSpace: options.albumSpace });
   await page.locator('input[name=username]').fill(user.userName);
   await page.locator('input[name=password]').fill('secret');
   await page.locator('.login-button').click();

@@ -38,6 +38,8 @@ export interface OpenAppOptions {
   microSite?: boolean;
   /** iOS: items the shell's store holds at the first start (envelope texts by key). */
   store?: Record<string, string>;
+  /** Pictures the album takes before "saveImage" answers false (default: no limit). */
+  albumSpace?: number;
 }
 
 export interface SimApp {
@@ -105,7 +107,7 @@ async function prepare(page: Page, options: OpenAppOptions): Promise<SimApp> {
   const session = newSession();
   const calls = await collector(page);
   if (options.shell !== 'none') {
-    const config = { device: options.device, app: options.app, webFlag: options.webFlag, deviceToken: options.deviceToken, answers: options.answers, session };
+    const config = { device: options.device, app: options.app, webFlag: options.webFlag, deviceToken: options.deviceToken, answers: options.answers, albumSpace: options.albumSpace, session };
     await page.addInitScript(
       ({ config, store }) => {
         Object.assign(window, { __simConfig: config });
