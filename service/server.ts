@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { openDatabase } from './db/open.ts';
 import { MAX_UPLOAD_BYTES, registerActions, type Service } from './lib/action.ts';
 import { installErrorHandling } from './lib/errors.ts';
 import { DEFAULT_COST, type HashCost } from './lib/password.ts';
-import { createSessionStore, DEFAULT_SESSION_TIMES, sessionUserOf, type SessionTimes } from './lib/session.ts';
+import { clearedSessionCookie, createSessionStore, DEFAULT_SESSION_TIMES, sessionToken, sessionUserOf, type SessionTimes } from './lib/session.ts';
 import { userById } from './db/users.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { articleActions } from './routes/articles.ts';
@@ -23,7 +23,7 @@ import { proxyOrderActions } from './routes/proxy-orders.ts';
 import { requirementActions } from './routes/requirements.ts';
 import { subAccountActions } from './routes/subaccounts.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
-import { simPlugin } from '../sim/server/plugin.ts';
+import { simPlugin, type ServiceSessionAccess } from '../sim/server/plugin.ts';
 
 export interface ServerOptions {
   /** Folder of the database and of `images/`. */
@@ -90,9 +90,15 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   platformRoutes(app, { ...DEFAULT_PLATFORM, ...options.platform });
   pageRoutes(app, db);
   await fileRoutes(app, imagesDir);
-  const serviceSession = (request: FastifyRequest): string | undefined => {
-    const id = sessionUserOf(sessions, request.headers.cookie);
-    return id === undefined ? undefined : userById(db, id)?.user_name;
+  const serviceSession: ServiceSessionAccess = {
+    userOf(request) {
+      const id = sessionUserOf(sessions, request.headers.cookie);
+      return id === undefined ? undefined : userById(db, id)?.user_name;
+    },
+    end(request) {
+      sessions.end(sessionToken(request.headers.cookie));
+      return clearedSessionCookie(request.protocol === 'https');
+    },
   };
   await app.register(simPlugin, { distDir: resolve(options.distDir), serviceSession });
   await appRoutes(app, options.distDir);

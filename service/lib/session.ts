@@ -95,5 +95,8 @@ export const sessionToken = (cookieHeader: string | undefined): string | undefin
 export const sessionCookie = (token: string, secure: boolean): string =>
   `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
 
+/** The Set-Cookie value that empties the session cookie. */
+export const clearedSessionCookie = (secure: boolean): string => `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+
 /** The user of the live session a Cookie header carries, without counting as use. */
 export const sessionUserOf = (store: SessionStore, cookieHeader: string | undefined): number | undefined => store.peek(sessionToken(cookieHeader));

@@ -104,4 +104,13 @@ describe('the simulated shell’s look at its cookie', () => {
     t += 2000;
     expect(await look(phone.cookie())).toEqual({ loggedIn: false, userName: '' });
   });
+
+  it('clearing the app’s data ends its session and empties the cookie', async () => {
+    const phone = h.client();
+    await phone.result('/user/login.action', { ...LOGIN, username: RESELLER, password: 'jade0001' });
+    const cleared = await h.app.inject({ method: 'DELETE', url: '/sim/service-session', headers: { cookie: `sid=${phone.cookie()}` } });
+    expect(cleared.headers['set-cookie']).toBe('sid=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict');
+    expect(await look(phone.cookie())).toEqual({ loggedIn: false, userName: '' });
+    expect((await commission(phone)).code).toBe(Code.noSession);
+  });
 });

@@ -8,8 +8,15 @@ export interface SimPluginOptions {
   distDir: string;
   /** How long a waiting call's request is held before the shell asks again. */
   holdMs?: number;
-  /** The login name of the service session the request's cookie carries, if it is live. */
-  serviceSession?: (request: FastifyRequest) => string | undefined;
+  /** The demo service's sessions, as the shells may see them. */
+  serviceSession?: ServiceSessionAccess;
+}
+
+export interface ServiceSessionAccess {
+  /** The login name of the live session the request's cookie carries, if any. */
+  userOf(request: FastifyRequest): string | undefined;
+  /** Ends that session; answers the Set-Cookie value that empties the cookie. */
+  end(request: FastifyRequest): string;
 }
 
 const KINDS = new Set(['android', 'ios', 'ios-nobridge']);
@@ -86,8 +93,13 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
 
   // The session cookie is HttpOnly: the shell asks here whether its cookie store holds a live one.
   app.get('/sim/service-session', async (request, reply) => {
-    const userName = options.serviceSession?.(request) ?? '';
+    const userName = options.serviceSession?.userOf(request) ?? '';
     return reply.header('Cache-Control', 'no-store').send({ loggedIn: userName !== '', userName });
+  });
+  // "清除数据并重启": a phone that clears the app's data clears its cookies too.
+  app.delete('/sim/service-session', async (request, reply) => {
+    if (options.serviceSession) reply.header('Set-Cookie', options.serviceSession.end(request));
+    return reply.header('Cache-Control', 'no-store').send({ loggedIn: false, userName: '' });
   });
 
   app.post('/sim/answer', { bodyLimit: 16 * 1024 }, async (request, reply) => {

@@ -49,6 +49,20 @@ test.describe('the service session under the shells', () => {
     expect(await ask(restarted, '/wsorder/getcommision.action', { username: '13800000003' })).toBe(-10);
   });
 
+  test('Android: "清除数据并重启" clears the shell’s cookies with the app’s data', async ({ page }) => {
+    await page.goto('/sim/android.html');
+    const frame = await appFrame(page);
+    await logIn(frame, '13800000002', 'jade0002');
+    const line = page.locator('#service-session');
+    await expect(line).toHaveText('session: yes（13800000002）');
+    await frame.evaluate(() => Object.assign(window, { __before: true }));
+    await page.getByRole('button', { name: '清除数据并重启' }).click();
+    await expect.poll(() => frame.evaluate(() => 'mox' in window && !('__before' in window)).catch(() => false)).toBe(true);
+    const fresh = await appFrame(page);
+    await expect(line).toHaveText('session: no');
+    expect(await ask(fresh, '/wsorder/getcommision.action', { username: '13800000002' })).toBe(-10);
+  });
+
   test('iOS: the web view sends the cookie on the app’s own calls, and the device page shows it', async ({ page }) => {
     await page.goto('/sim/ios.html');
     const frame = await appFrame(page);
