@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
 
 /**
  * The app is built twice into dist/, side by side: the minified form (`*.min.js`) and the
@@ -91,6 +92,15 @@ const styleSheetsPerEntry = (): Plugin => ({
   },
 });
 
+/** The hosts the settings name, for the server's content policy of the app's pages. */
+const appHosts = (env: Record<string, string>): Plugin => ({
+  name: 'app-hosts',
+  apply: 'build',
+  generateBundle() {
+    this.emitFile({ type: 'asset', fileName: APP_HOSTS_FILE, source: `${JSON.stringify(reachableHosts(env), null, 2)}\n` });
+  },
+});
+
 export default defineConfig(({ mode }) => {
   const source = mode === 'source';
   const suffix = source ? '' : '.min';
@@ -98,7 +108,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Picture paths in templates ("views/images/…") are runtime addresses beside the start page,
     // not modules to bundle.
-    plugins: [vue({ template: { transformAssetUrls: false } }), devEntryNames(), styleSheetsPerEntry()],
+    plugins: [vue({ template: { transformAssetUrls: false } }), devEntryNames(), styleSheetsPerEntry(), appHosts(loadEnv(mode === 'source' ? 'production' : mode, process.cwd(), 'VITE_'))],
     publicDir: false,
     // Every component is written with <script setup>: the framework's options API and its
     // production devtools hooks would only weigh on the first screen.

@@ -6,9 +6,12 @@ import { join, resolve } from 'node:path';
 import { openDatabase } from './db/open.ts';
 import { MAX_UPLOAD_BYTES, registerActions, type Service } from './lib/action.ts';
 import { installErrorHandling } from './lib/errors.ts';
+import { appPolicy, readAppHosts } from './lib/html.ts';
+import { installSecurityHeaders } from './lib/security-headers.ts';
 import { DEFAULT_COST, type HashCost } from './lib/password.ts';
 import { clearedSessionCookie, createSessionStore, DEFAULT_SESSION_TIMES, sessionToken, sessionUserOf, type SessionTimes } from './lib/session.ts';
 import { userById } from './db/users.ts';
+import { createLoginThrottle } from './lib/login-throttle.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
@@ -17,6 +20,8 @@ import { commissionActions } from './routes/commissions.ts';
 import { appRoutes, fileRoutes } from './routes/files.ts';
 import { goodsActions } from './routes/goods.ts';
 import { orderActions } from './routes/orders.ts';
+import { payProviderRoutes } from './routes/pay-provider.ts';
+import { ensurePaymentTable, ensureProxyPaymentClaim } from './db/payments.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { DEFAULT_PLATFORM, platformRoutes, type PlatformOptions } from './routes/platform.ts';
 import { proxyOrderActions } from './routes/proxy-orders.ts';
@@ -41,7 +46,26 @@ export interface ServerOptions {
   platform?: Partial<PlatformOptions>;
   /** How long sessions live (idle and at most). */
   sessionTimes?: Partial<SessionTimes>;
+  /** The origin people reach the service at; addresses the service writes start with it, never with a request's Host. */
+  publicOrigin?: string;
+  timeouts?: Partial<Timeouts>;
 }
+
+/** How long a client may take, in milliseconds. */
+export interface Timeouts {
+  /** The whole request, body included: a body sent a byte at a time is cut here. */
+  request: number;
+  headers: number;
+  /** A connection that says nothing for this long is closed (held calls of the shells wait 20 s). */
+  idle: number;
+  keepAlive: number;
+}
+
+// A 5 MB photo at a phone's 750 kbit/s takes about a minute to arrive.
+export const DEFAULT_TIMEOUTS: Timeouts = { request: 90_000, headers: 15_000, idle: 45_000, keepAlive: 5_000 };
+/** Forms are small; pictures come as multipart, with limits of their own. */
+export const BODY_LIMIT = 64 * 1024;
+export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8080';
 
 export const imagesDirOf = (dataDir: string): string => join(resolve(dataDir), 'images');
 
@@ -55,19 +79,34 @@ const loggerOptions = {
 
 /** The demo platform service and the built app on one origin; not listening yet. */
 export const buildServer = async (options: ServerOptions): Promise<FastifyInstance> => {
-  const app = Fastify({ logger: options.logger ? loggerOptions : false, trustProxy: false });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ? loggerOptions : false,
+    trustProxy: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    // Node looks for requests past their time only every so often: often enough for the limits above.
+    // (and only with the headers' limit no longer than the request's).
+    http: { headersTimeout: Math.min(timeouts.headers, timeouts.request), connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeouts.request / 4))) },
+  });
+  const appHosts = readAppHosts(resolve(options.distDir));
+  installSecurityHeaders(app, appPolicy(appHosts));
   const imagesDir = imagesDirOf(options.dataDir);
   mkdirSync(imagesDir, { recursive: true });
   if (options.reset) rmSync(join(imagesDir, UPLOAD_FOLDER), { recursive: true, force: true });
   const { db, fresh } = openDatabase(options.dataDir, options.reset);
   app.addHook('onClose', () => db.close());
+  ensurePaymentTable(db);
+  ensureProxyPaymentClaim(db);
   const hashCost = options.hashCost ?? DEFAULT_COST;
   if (fresh && options.seed !== false) {
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });
   }
   const now = options.now ?? (() => new Date());
   const sessions = createSessionStore(now, { ...DEFAULT_SESSION_TIMES, ...options.sessionTimes });
-  const service: Service = { db, imagesDir, now, hashCost, sessions };
+  const service: Service = { db, imagesDir, now, hashCost, sessions, loginThrottle: createLoginThrottle(() => now().getTime()) };
 
   installErrorHandling(app);
   await app.register(formbody);
@@ -87,7 +126,8 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     ...commissionActions,
     ...articleActions,
   ]);
-  platformRoutes(app, { ...DEFAULT_PLATFORM, ...options.platform });
+  payProviderRoutes(app, service);
+  platformRoutes(app, { ...DEFAULT_PLATFORM, downloadHost: `${options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN}/download`, ...options.platform });
   pageRoutes(app, db);
   await fileRoutes(app, imagesDir);
   const serviceSession: ServiceSessionAccess = {
@@ -100,7 +140,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
       return clearedSessionCookie(request.protocol === 'https');
     },
   };
-  await app.register(simPlugin, { distDir: resolve(options.distDir), serviceSession });
+  await app.register(simPlugin, { distDir: resolve(options.distDir), appHosts, serviceSession });
   await appRoutes(app, options.distDir);
   return app;
 };

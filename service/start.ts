@@ -1,7 +1,8 @@
 /**
  * `npm start`: builds the app when its sources are newer than dist/, seeds the demo database on
  * the first start, and serves app and service on http://127.0.0.1:PORT.
- * Environment: PORT (8080), DATA_DIR (data/), RESET_DATA=1 (wipe and seed again), SKIP_BUILD=1.
+ * Environment: PORT (8080), DATA_DIR (data/), RESET_DATA=1 (wipe and seed again), SKIP_BUILD=1,
+ * PUBLIC_ORIGIN (the address people reach the service at; http://127.0.0.1:PORT).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -62,7 +63,8 @@ const main = async (): Promise<void> => {
   if (process.env.SKIP_BUILD !== '1') buildWhenNeeded();
   const reset = process.env.RESET_DATA === '1';
   console.log(reset ? 'Resetting the demo data…' : 'Opening the demo data (the first start generates it, with its pictures)…');
-  const app = await buildServer({ dataDir, distDir, logger: process.env.LOG_REQUESTS === '1', reset });
+  const publicOrigin = process.env.PUBLIC_ORIGIN || `http://127.0.0.1:${port}`;
+  const app = await buildServer({ dataDir, distDir, logger: process.env.LOG_REQUESTS === '1', reset, publicOrigin });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

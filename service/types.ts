@@ -144,6 +144,8 @@ export interface ProxyOrderRecord {
   trans_img_path: string;
   remark: string;
   orderMaker: string;
+  /** What the order maker says was paid (a `pay_flag` value); `pay_flag` follows once the proxy confirms it. */
+  pay_claim: number;
 }
 
 export interface RequirementRecord {

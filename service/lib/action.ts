@@ -5,6 +5,7 @@ import { ActionError, Code, ok } from './envelope.ts';
 import { Params, type RawParams } from './params.ts';
 import type { HashCost } from './password.ts';
 import { sessionCookie, sessionToken, type SessionStore } from './session.ts';
+import type { LoginThrottle } from './login-throttle.ts';
 
 export interface UploadedFile {
   field: string;
@@ -21,10 +22,13 @@ export interface Service {
   now: () => Date;
   hashCost: HashCost;
   sessions: SessionStore;
+  loginThrottle: LoginThrottle;
 }
 
 export interface ActionContext extends Service {
   params: Params;
+  /** The caller's network address (the socket's: no forwarding header is trusted). */
+  address: string;
   files: UploadedFile[];
   /** Runs `fn` in one transaction: it completes, or changes nothing. */
   tx<T>(fn: () => T): T;
@@ -111,7 +115,7 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
           reply.header('set-cookie', sessionCookie(service.sessions.start(userId), request.protocol === 'https'));
         };
         const endOtherSessions = (userId: number): void => service.sessions.endOthers(userId, token);
-        const result = await def.run({ ...service, params, files, tx, caller, endSession, startSession, endOtherSessions });
+        const result = await def.run({ ...service, params, files, tx, address: request.ip, caller, endSession, startSession, endOtherSessions });
         return reply.send(ok(result ?? null));
       },
     });

@@ -6,6 +6,7 @@ export const Code = {
   badParam: -2,
   notFound: -3,
   conflict: -6,
+  throttled: -8,
   badRequest: -7,
   /** No session, or it has ended: the user must log in again. */
   noSession: -10,

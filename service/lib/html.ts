@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Escapes a text for HTML content and quoted attribute values. */
@@ -6,8 +9,54 @@ export const escapeHtml = (text: unknown): string => String(text ?? '').replace(
 /** Address of a stored file under /images, each path piece percent-encoded. */
 export const imageUrl = (path: string): string => `/images/${path.split('/').map(encodeURIComponent).join('/')}`;
 
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; font-src 'self' data:; connect-src 'self'";
+/** Origins beyond its own that the app may reach: services and HTTPDNS, and where its pictures lie. */
+export interface AppHosts {
+  connect: string[];
+  media: string[];
+}
+
+export const NO_HOSTS: AppHosts = { connect: [], media: [] };
+
+/** The file the build writes beside the app, listing the hosts its settings name (see src/app/reachable-hosts.ts). */
+export const APP_HOSTS_FILE = 'app-hosts.json';
+
+// Only bare origins reach the policy: a listed value can never add a directive of its own.
+const ORIGIN = /^https?:\/\/[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
+
+export const readAppHosts = (distDir: string): AppHosts => {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(join(distDir, APP_HOSTS_FILE), 'utf8'));
+  } catch {
+    return NO_HOSTS;
+  }
+  const origins = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && ORIGIN.test(v)) : []);
+  const record = (parsed ?? {}) as Record<string, unknown>;
+  return { connect: origins(record.connect), media: origins(record.media) };
+};
+
+const sources = (...list: string[]): string => list.filter(Boolean).join(' ');
+
+/**
+ * The policy of the app's pages: scripts only from its own origin, requests only to the hosts
+ * its settings name, never framed (except where `frameAncestors` says), no <base>, forms to itself.
+ */
+export const appPolicy = (hosts: AppHosts, frameAncestors = "'none'"): string =>
+  [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${sources("'self'", 'data:', 'blob:', ...hosts.media)}`,
+    `media-src ${sources("'self'", 'blob:', ...hosts.media)}`,
+    "font-src 'self' data:",
+    `connect-src ${sources("'self'", ...hosts.connect)}`,
+    "object-src 'none'",
+    `frame-ancestors ${frameAncestors}`,
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+
+export const CONTENT_SECURITY_POLICY = appPolicy(NO_HOSTS);
 
 const STYLE = `
 body{margin:0;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;background:#f4f4f4}

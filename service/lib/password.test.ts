@@ -1,5 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { hashPassword, hashPasswordSync, verifyPassword } from './password.ts';
+import { DEFAULT_COST, hashPassword, hashPasswordSync, verifyPassword } from './password.ts';
 
 const cost = { N: 1024, r: 8, p: 1 };
 
@@ -19,5 +20,16 @@ describe('password hashes', () => {
 
   it.each(['', 'plain', 'scrypt$x$8$1$c2FsdA==$a2V5', 'md5$1$2$3$4$5'])('refuse a malformed stored value %j', async (stored) => {
     await expect(verifyPassword('anything', stored)).resolves.toBe(false);
+  });
+});
+
+describe('hashing beside file reads', () => {
+  it('leaves the thread pool that reads files free while many hashes are out', async () => {
+    const order: string[] = [];
+    // More hashes than the pool has threads: on the pool, the file read would queue behind them.
+    const hashes = Array.from({ length: 8 }, (_, i) => hashPassword(`password-${i}`, DEFAULT_COST).then(() => order.push('hash')));
+    const read = readFile(import.meta.filename).then(() => order.push('file'));
+    await Promise.all([...hashes, read]);
+    expect(order[0]).toBe('file');
   });
 });

@@ -17,7 +17,7 @@ interface Victim {
   order: { id: number; goods_id: number };
   requirement: number;
   response: number;
-  proxyOrder: { id: number; pay_flag: number; payment: number };
+  proxyOrder: { id: number; pay_flag: number; payment: number; agent: string };
   goodsOnSale: number;
   agent1Id: number;
 }
@@ -33,7 +33,9 @@ beforeAll(async () => {
     order: one('SELECT id, goods_id FROM orders WHERE user_id = ? AND order_status = 6 ORDER BY id LIMIT 1', id),
     requirement: one<{ id: number }>('SELECT r.id FROM requirements r WHERE r.user_id = ? AND r.status = 1 AND EXISTS (SELECT 1 FROM responses WHERE req_id = r.id) ORDER BY r.id LIMIT 1', id).id,
     response: 0,
-    proxyOrder: one('SELECT id, pay_flag, payment FROM proxy_orders WHERE maker_id = ? AND order_status < 4 ORDER BY id LIMIT 1', id),
+    // One sent through an agent other than those who try it below.
+    proxyOrder: one(`SELECT o.id, o.pay_flag, o.payment, a.user_name AS agent FROM proxy_orders o JOIN users a ON a.id = o.agent_id
+      WHERE o.maker_id = ? AND o.order_status < 4 AND a.user_name <> ? ORDER BY o.id LIMIT 1`, id, AGENT3),
     goodsOnSale: one<{ id: number }>('SELECT id FROM goods WHERE status = 0 ORDER BY id LIMIT 1').id,
     agent1Id: one<{ id: number }>('SELECT id FROM users WHERE user_name = ?', AGENT1).id,
   };
@@ -77,6 +79,7 @@ const BY_NAME: Case[] = [
   ['/WS/changeuserinfo.action', () => ({ username: VICTIM, truename: '被改名', wx_number: 'x', password: 'taken-over' })],
   ['/WS/regist.action', () => ({ recusername: AGENT99, username: newPhone(), truename: '冒名代理', ws: '' })],
   ['/WS/registcy.action', () => ({ recusername: AGENT1, username: newPhone(), truename: '冒名翠友', ws: '' })],
+  ['/newwsorder/confirmpayment.action', () => ({ id: v.proxyOrder.id, userName: v.proxyOrder.agent })],
 ];
 
 /** Calls that name one of the victim's records by its id. */
@@ -94,6 +97,8 @@ const BY_ID: Case[] = [
   ['/requirement/reqchangestatus.action', () => ({ req_id: v.requirement, status: 3 })],
   ['/newwsorder/getorderbyid.action', () => ({ id: v.proxyOrder.id })],
   ['/newwsorder/changeorderstatus.action', () => ({ id: v.proxyOrder.id, status: 9, payment: v.proxyOrder.payment, djdealpayment: '', pay_flag: v.proxyOrder.pay_flag })],
+  // Only the order's own agent confirms the money; another one naming himself is refused.
+  ['/newwsorder/confirmpayment.action', (me) => ({ id: v.proxyOrder.id, userName: me })],
 ];
 
 /** Calls that touch user data without naming anyone: a session is all they need. */

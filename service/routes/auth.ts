@@ -2,6 +2,7 @@ import type { ActionDef } from '../lib/action.ts';
 import { ActionError, Code } from '../lib/envelope.ts';
 import { hashPassword, verifyPassword, type HashCost } from '../lib/password.ts';
 import { findUser, toUserRecord } from '../db/users.ts';
+import { waitMessage } from '../lib/login-throttle.ts';
 
 // Checked against when the user name is unknown, so that both failures take the same time.
 let decoyHash: Promise<string> | undefined;
@@ -18,7 +19,7 @@ export const checkNewPassword = (password: string): void => {
 export const authActions: ActionDef[] = [
   {
     path: '/user/login.action',
-    async run({ db, params, hashCost, tx, endSession, startSession }) {
+    async run({ db, params, hashCost, tx, loginThrottle, address, endSession, startSession }) {
       // Whoever logs in on this phone, right or wrong, the phone's old session is over: this is
       // how logging out ends it, as the app's restart after a logout sends a login of its own.
       endSession();
@@ -28,9 +29,12 @@ export const authActions: ActionDef[] = [
       if (!params.has('password')) throw new ActionError(Code.badParam, '请输入密码（参数 password）');
       const username = params.text('username', { label: '用户名', max: 20 });
       const password = params.text('password', { label: '密码', max: 64 });
+      const wait = loginThrottle.begin(username, address);
+      if (wait > 0) throw new ActionError(Code.throttled, waitMessage(wait));
       const user = findUser(db, username);
       const matches = await verifyPassword(password, user?.password_hash ?? (await decoy(hashCost)));
       if (!user || !matches) throw loginFailed();
+      loginThrottle.succeeded(username, address);
       // Source sellers answer requirements on their own client; the reseller app is not theirs.
       if (user.user_role === 'SELLER') throw new ActionError(Code.failed, '该账号不是微商账号，不能登录微商版');
       tx(() => db.prepare('UPDATE users SET login_count = login_count + 1 WHERE id = ?').run(user.id));

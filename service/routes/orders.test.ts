@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CommissionRecord, CommissionSummary, GoodsRecord, GoodsVoItem, ListAnswer, OrderRecord } from '../types.ts';
-import { AGENT1, RESELLER, startHarness, type Harness } from '../test/harness.ts';
+import { AGENT1, RESELLER, payAtProvider, startHarness, type Harness } from '../test/harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -68,6 +68,7 @@ describe('ordering and paying', () => {
     const before = await h.as(RESELLER).result<CommissionSummary>('/wsorder/getcommision.action', { username: RESELLER });
     const goodsId = await onSale();
     const order = (await create(goodsId, 'wspay', buyer)).result as OrderRecord;
+    expect(await payAtProvider(h, 'wxpay', order)).toMatchObject({ status: 'success' });
     for (let i = 0; i < 2; i++) expect((await h.as(buyer).result<OrderRecord>('/wsorder/ordersuc.action', { id: order.id, payment: 'wspay' })).order_status).toBe(1);
     expect((await goods(goodsId)).goodsStatus).toBe(1);
     const after = await h.as(RESELLER).result<CommissionSummary>('/wsorder/getcommision.action', { username: RESELLER });

@@ -7,6 +7,8 @@ import { formatDate, formatDateTime } from '../lib/time.ts';
 import type { Db } from '../db/open.ts';
 import { GOODS_ON_SALE, GOODS_ORDERED, GOODS_SOLD, MAIN_PHOTO, goodsById, reserveGoods, setGoodsStatus } from '../db/goods.ts';
 import { userById } from '../db/users.ts';
+import { insertPayment, paymentOfOrder, type PayChannel } from '../db/payments.ts';
+import type { Service } from '../lib/action.ts';
 
 export const ORDER = { paid: 1, shipped: 2, done: 3, cancelled: 4, processing: 5, awaitingPayment: 6, refund: 7, outOfStock: 8 } as const;
 /** The part of an order's amount that the buyer's recommender earns, when he has no agent level. */
@@ -112,7 +114,7 @@ const createOrder = (ctx: ActionContext, userId: number, goodsId: number, d: Del
 };
 
 /** A paid order sells the piece and earns the buyer's recommender his commission. */
-const markPaid = (ctx: ActionContext, row: OrderRow, payment: Payment): void => {
+const markPaid = (ctx: Service, row: OrderRow, payment: Payment): void => {
   const { db, now } = ctx;
   db.prepare('UPDATE orders SET order_status = ?, payment = ? WHERE id = ?').run(ORDER.paid, payment, row.id);
   setGoodsStatus(db, row.goods_id, GOODS_SOLD);
@@ -122,6 +124,37 @@ const markPaid = (ctx: ActionContext, row: OrderRow, payment: Payment): void => 
     db.prepare('INSERT INTO commissions (earner_id, buyer_id, order_id, amount, settled, add_time) VALUES (?, ?, ?, ?, NULL, ?)')
       .run(earner.id, buyer.id, row.id, Math.round(row.wspay_price * COMMISSION_RATE * 100) / 100, formatDateTime(now()));
   }
+};
+
+const CHANNEL_PAYMENT: Record<PayChannel, Payment> = { alipay: 'alipay', wxpay: 'wspay' };
+
+/** What the payment provider tells the platform once it has taken the buyer's money. */
+export interface PaymentNotice {
+  channel: PayChannel;
+  orderNumber: string;
+  /** Yuan, as the provider charged it. */
+  amount: number;
+  tradeNo: string;
+}
+
+const cents = (yuan: number): number => Math.round(yuan * 100);
+
+/**
+ * The provider's notice is the one way an order becomes paid: the amount must be the order's
+ * own, and a second payment of the same order is refused before anything is taken.
+ */
+export const acceptPaymentNotice = (service: Service, notice: PaymentNotice): OrderRecord => {
+  const { db, now } = service;
+  return db.transaction(() => {
+    const found = db.prepare('SELECT id FROM orders WHERE order_number = ?').get(notice.orderNumber) as { id: number } | undefined;
+    if (!found) throw notFound(`订单 ${notice.orderNumber} `);
+    const row = orderRow(db, found.id);
+    if (paymentOfOrder(db, row.id) || !isOpen(row.order_status)) throw conflict('该订单当前状态不能支付');
+    if (cents(notice.amount) !== cents(row.wspay_price)) throw conflict(`支付金额与订单金额（￥${row.wspay_price.toFixed(2)}）不符`);
+    insertPayment(db, { trade_no: notice.tradeNo, channel: notice.channel, order_id: row.id, amount: row.wspay_price, add_time: formatDateTime(now()) });
+    markPaid(service, row, CHANNEL_PAYMENT[notice.channel]);
+    return toOrder(orderRow(db, row.id));
+  })();
 };
 
 export const orderActions: ActionDef[] = [
@@ -195,20 +228,16 @@ export const orderActions: ActionDef[] = [
     },
   },
   {
+    // The app's report after the shell said "success": it only reads back what the provider's notice settled.
     path: '/wsorder/ordersuc.action',
-    run(ctx) {
-      const { db, params, tx } = ctx;
+    run({ db, params, caller }) {
       const id = params.id('id', '订单');
-      const payment = params.oneOf('payment', ['alipay', 'wspay'], { label: '付款方式', required: true });
-      return tx(() => {
-        const row = orderRow(db, id);
-        ctx.caller.mayChange(row.user_id, `订单 ${id}`);
-        // The app repeats this report when an answer is lost: a second report of a paid order succeeds.
-        if (row.order_status === ORDER.paid) return toOrder(row);
-        if (!isOpen(row.order_status)) throw conflict('该订单当前状态不能支付');
-        markPaid(ctx, row, payment);
-        return toOrder(orderRow(db, id));
-      });
+      params.oneOf('payment', ['alipay', 'wspay'], { label: '付款方式', required: true });
+      const row = orderRow(db, id);
+      caller.mayChange(row.user_id, `订单 ${id}`);
+      if (row.order_status === ORDER.paid && paymentOfOrder(db, id)) return toOrder(row);
+      if (!isOpen(row.order_status)) throw conflict('该订单当前状态不能支付');
+      throw conflict('尚未收到该订单的支付结果');
     },
   },
 ];

@@ -8,12 +8,15 @@ export interface PlatformOptions {
   /** Hosts equal to this or under it are the product's own. */
   ownDomain: string;
   latestVersions: Record<Platform, string>;
+  /** Where installers lie, as the deployment names it (the app's `downloadHost`). */
+  downloadHost: string;
 }
 
 export const DEFAULT_PLATFORM: PlatformOptions = {
   httpDnsAccount: '139450',
   ownDomain: 'velmora.localhost',
   latestVersions: { android: '1.3.0', ios: '1.3.0', web: '1.3.0' },
+  downloadHost: 'http://127.0.0.1:8080/download',
 };
 
 const PLATFORMS: Platform[] = ['android', 'ios', 'web'];
@@ -26,10 +29,10 @@ const installerPage = (what: string): string =>
   htmlPage('Velmora 微商版下载', `<header><h1>Velmora 微商版</h1></header><section><p>${escapeHtml(what)}</p>` +
     '<p class="muted">这是演示环境：安装包由正式发布渠道提供，此处不提供下载。</p></section>');
 
-const manifest = (origin: string, version: string): string => `<?xml version="1.0" encoding="UTF-8"?>
+const manifest = (downloadHost: string, version: string): string => `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
 <plist version="1.0"><dict><key>items</key><array><dict>
-<key>assets</key><array><dict><key>kind</key><string>software-package</string><key>url</key><string>${escapeHtml(origin)}/download/proxy/velmora.ipa</string></dict></array>
+<key>assets</key><array><dict><key>kind</key><string>software-package</string><key>url</key><string>${escapeHtml(downloadHost)}/proxy/velmora.ipa</string></dict></array>
 <key>metadata</key><dict><key>bundle-identifier</key><string>${BUNDLE_ID}</string><key>bundle-version</key><string>${escapeHtml(version)}</string>
 <key>kind</key><string>software</string><key>title</key><string>Velmora</string></dict>
 </dict></array></dict></plist>
@@ -52,8 +55,9 @@ export const platformRoutes = (app: FastifyInstance, options: PlatformOptions): 
     return reply.header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(options.latestVersions[platform]);
   });
 
-  app.get('/download/proxy/proxy.plist.php', (request, reply) =>
-    reply.type('application/xml; charset=utf-8').send(manifest(`${request.protocol}://${request.host}`, options.latestVersions.ios)));
+  // The address comes from the settings: a Host header is the caller's to write.
+  app.get('/download/proxy/proxy.plist.php', (_request, reply) =>
+    reply.type('application/xml; charset=utf-8').send(manifest(options.downloadHost, options.latestVersions.ios)));
 
   app.get<{ Params: { file: string } }>('/download/proxy/:file', (request, reply) => {
     const file = request.params.file;

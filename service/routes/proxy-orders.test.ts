@@ -17,16 +17,23 @@ const change = (params: Record<string, string | number>, maker = RESELLER) => h.
 const goods = (id: number) => h.result<GoodsRecord>('/goods/goods.action', { id });
 
 let agent: ProxyRecord;
-const order = async (extra: Record<string, string | number>): Promise<{ answer: Awaited<ReturnType<typeof h.call<ProxyOrderRecord>>>; goodsId: number }> => {
+/** The level-2 agent's price of the goods, in hundredths, as the order form fills it in. */
+const levelTwoPrice = async (goodsId: number) => Math.round(Number((await goods(goodsId)).goodsWsOnePrice) * 100);
+const order = async (
+  extra: Record<string, string | number> | ((price: number) => Record<string, string | number>),
+): Promise<{ answer: Awaited<ReturnType<typeof h.call<ProxyOrderRecord>>>; goodsId: number; price: number }> => {
   const items = (await h.result<ListAnswer<GoodsVoItem>>('/goods/goodslistnewws.action', { currentPage: 2 })).resultList;
   const goodsId = items.find((g) => g.vo_goods_status === '0')?.vo_id as number;
+  const price = await levelTwoPrice(goodsId);
   const answer = await h.as(RESELLER).call<ProxyOrderRecord>('/newwsorder/saveorder.action', {
     orderMaker: RESELLER, goods_id: goodsId, cs_name: '李娜', cs_phone: '13912345678', cs_address: '杭州市西湖区文三路8号',
-    pay_flag: 1, payment: '', dj_fee: '', djpayment: '', change_order_num: '', send_phone: agent.userName, send_name: agent.trueName, ws_id: agent.id, ws_price: 85000,
-    ...extra,
+    pay_flag: 1, payment: '', dj_fee: '', djpayment: '', change_order_num: '', send_phone: agent.userName, send_name: agent.trueName, ws_id: agent.id, ws_price: price,
+    ...(typeof extra === 'function' ? extra(price) : extra),
   });
-  return { answer, goodsId };
+  return { answer, goodsId, price };
 };
+/** The proxy's confirmation comes from his own session; `userName` is what the call names. */
+const confirm = (id: number, userName = AGENT2, as = userName) => h.as(as).call<ProxyOrderRecord>('/newwsorder/confirmpayment.action', { id, userName });
 
 beforeAll(async () => {
   [agent] = await h.as(RESELLER).result<ProxyRecord[]>('/newwsorder/getwsuser.action', { userName: AGENT2 });
@@ -69,18 +76,45 @@ describe('proxy order list', () => {
 
 describe('placing and changing proxy orders', () => {
   it('an unpaid order is placed at the proxy price and listed first', async () => {
-    const { answer, goodsId } = await order({});
-    expect(answer.result).toMatchObject({ order_status: 1, pay_flag: 1, payment: 0, dj_fee: 0, ws_price: 85000, send_phone: AGENT2, orderMaker: RESELLER });
+    const { answer, goodsId, price } = await order({});
+    expect(price).toBeGreaterThan(0);
+    expect(answer.result).toMatchObject({ order_status: 1, pay_flag: 1, pay_claim: 1, payment: 0, dj_fee: 0, ws_price: price, send_phone: AGENT2, orderMaker: RESELLER });
     expect((await goods(goodsId)).goodsStatus).toBe(-7);
     expect((await list('1,2,3,4')).resultList[0].id).toBe(answer.result?.id);
   });
 
-  it('a deposit order is balanced once, keeping its status', async () => {
-    const placed = (await order({ pay_flag: 3, dj_fee: 50000, djpayment: 1 })).answer.result as ProxyOrderRecord;
-    expect(placed).toMatchObject({ pay_flag: 3, dj_fee: 50000, djDealPayment: 1, payment: 0 });
+  it('a deposit order is balanced once, keeping its status; each step is paid only when the proxy confirms it', async () => {
+    const placed = (await order({ pay_flag: 3, dj_fee: 100, djpayment: 1 })).answer.result as ProxyOrderRecord;
+    expect(placed).toMatchObject({ pay_flag: 1, pay_claim: 3, dj_fee: 100, djDealPayment: 1, payment: 0 });
+    expect((await confirm(placed.id)).result).toMatchObject({ pay_flag: 3, pay_claim: 3 });
     const balance = { id: placed.id, status: placed.status, payment: 2, djdealpayment: placed.djdealpayment, pay_flag: 2, remark: '' };
-    expect((await change(balance)).result).toMatchObject({ pay_flag: 2, payment: 2, order_status: 1, dj_fee: 50000 });
+    expect((await change(balance)).result).toMatchObject({ pay_flag: 3, pay_claim: 2, payment: 2, order_status: 1, dj_fee: 100 });
+    expect((await change(balance)).message).toBe('余款已登记，等待代理确认收款');
+    expect((await confirm(placed.id)).result).toMatchObject({ pay_flag: 2, order_status: 1 });
     expect((await change(balance)).message).toBe('该订单没有待付的余款');
+    expect((await confirm(placed.id)).message).toBe('该订单没有待确认的付款');
+  });
+
+  it.each([
+    ['a cent', () => 1],
+    ['a cent less', (price: number) => price - 1],
+    ['a cent more', (price: number) => price + 1],
+    ['the general agent’s price', (price: number) => price * 2],
+  ])('refuses a proxy price of %s and leaves the piece on sale', async (_name, asked) => {
+    const { answer, goodsId, price } = await order((p) => ({ ws_price: asked(p), pay_flag: 2, payment: 1 }));
+    expect(answer).toMatchObject({ code: -2, message: `代理价应为该代理等级的价格 ￥${(price / 100).toFixed(2)}（参数 ws_price）` });
+    expect((await goods(goodsId)).goodsStatus).toBe(0);
+  });
+
+  it('an order said to be paid stays unpaid until its own proxy confirms the money', async () => {
+    const placed = (await order({ pay_flag: 2, payment: 1 })).answer.result as ProxyOrderRecord;
+    expect(placed).toMatchObject({ pay_flag: 1, pay_claim: 2, payment: 1 });
+    expect((await confirm(placed.id, AGENT1)).message).toBe('只有该订单的代理可以确认收款');
+    expect((await confirm(placed.id, RESELLER)).message).toBe('只有该订单的代理可以确认收款');
+    expect((await byId(placed.id)).pay_flag).toBe(1);
+    expect((await confirm(placed.id)).result).toMatchObject({ pay_flag: 2 });
+    const unpaid = (await order({})).answer.result as ProxyOrderRecord;
+    expect((await confirm(unpaid.id)).message).toBe('该订单没有待确认的付款');
   });
 
   it('cancelling an open order puts the piece back on sale', async () => {
@@ -102,7 +136,7 @@ describe('placing and changing proxy orders', () => {
 
   it.each([
     [{ pay_flag: 2, payment: '' }, 'payment'],
-    [{ pay_flag: 3, dj_fee: 85000, djpayment: 1 }, 'dj_fee'],
+    [(price: number) => ({ pay_flag: 3, dj_fee: price, djpayment: 1 }), 'dj_fee'],
     [{ pay_flag: 3, dj_fee: 100 }, 'djpayment'],
     [{ cs_phone: '23912345678' }, 'cs_phone'],
     [{ send_phone: AGENT1 }, '不一致'],

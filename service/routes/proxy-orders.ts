@@ -4,7 +4,7 @@ import { ActionError, Code, conflict, notFound } from '../lib/envelope.ts';
 import { likePrefix, listAnswer, readPage } from '../lib/paging.ts';
 import { formatDate, formatDateTime } from '../lib/time.ts';
 import type { Db } from '../db/open.ts';
-import { GOODS_ON_SALE, goodsPhotos, reserveGoods, setGoodsStatus } from '../db/goods.ts';
+import { GOODS_ON_SALE, goodsPhotos, reserveGoods, setGoodsStatus, type GoodsRow } from '../db/goods.ts';
 import { userById } from '../db/users.ts';
 import type { Caller } from '../lib/caller.ts';
 
@@ -22,6 +22,7 @@ interface ProxyOrderRow {
   payment: number;
   dj_fee: number;
   dj_payment: number | null;
+  claim_pay_flag: number | null;
   ws_price: number;
   cs_name: string;
   cs_phone: string;
@@ -66,7 +67,18 @@ const toProxyOrder = (db: Db, row: ProxyOrderRow): ProxyOrderRecord => ({
   trans_img_path: row.trans_img_path,
   remark: row.remark,
   orderMaker: row.maker,
+  pay_claim: claimOf(row),
 });
+
+const claimOf = (row: ProxyOrderRow): number => row.claim_pay_flag ?? row.pay_flag;
+
+/** The proxy's price of the piece at its own agent level, in hundredths; null when the goods has none. */
+const agentPrice = (goods: GoodsRow, level: number): number | null => {
+  const yuan = { 1: goods.zd_price, 2: goods.one_price, 3: goods.two_price, 99: goods.area_zd_price }[level];
+  return yuan === null || yuan === undefined ? null : Math.round(yuan * 100);
+};
+
+const yuanText = (hundredths: number): string => `￥${(hundredths / 100).toFixed(2)}`;
 
 const orderRow = (db: Db, id: number): ProxyOrderRow => {
   const row = db.prepare(`${SELECT} WHERE o.id = ?`).get(id) as ProxyOrderRow | undefined;
@@ -90,10 +102,10 @@ const saveOrder = (ctx: ActionContext): ProxyOrderRecord => {
   const csPhone = params.phone('cs_phone', { label: '收货电话', required: true });
   const csAddress = params.text('cs_address', { label: '收货地址', required: true, max: 120 });
   const payFlag = Number(params.oneOf('pay_flag', ['1', '2', '3'], { label: '付款状态', required: true }));
-  const wsPrice = params.int('ws_price', { label: '代理价', required: true, min: 1, max: 1_000_000_000 });
+  const askedPrice = params.int('ws_price', { label: '代理价', required: true, min: 1, max: 1_000_000_000 });
   const payment = payFlag === PAY_FLAG.paid ? Number(params.oneOf('payment', METHODS, { label: '收款方式', required: true })) : 0;
   const deposit = payFlag === PAY_FLAG.deposit;
-  const djFee = deposit ? params.int('dj_fee', { label: '定金', required: true, min: 1, max: wsPrice - 1 }) : 0;
+  const djFee = deposit ? params.int('dj_fee', { label: '定金', required: true, min: 1, max: 1_000_000_000 }) : 0;
   const djPayment = deposit ? Number(params.oneOf('djpayment', METHODS, { label: '定金收款方式', required: true })) : null;
   const changeNumber = params.text('change_order_num', { label: '换货单号', max: 40 });
   const sendPhone = params.phone('send_phone', { label: '发货电话', required: true });
@@ -101,18 +113,39 @@ const saveOrder = (ctx: ActionContext): ProxyOrderRecord => {
   const agent = userById(db, params.id('ws_id', '代理'));
   if (!agent || agent.user_role !== 'WS' || agent.ws_level === null) throw notFound('代理');
   if (agent.user_name !== sendPhone) throw new ActionError(Code.badParam, '代理（参数 ws_id）与发货电话（参数 send_phone）不一致');
+  const level = agent.ws_level;
   return tx(() => {
-    reserveGoods(db, goodsId);
+    const goods = reserveGoods(db, goodsId);
+    // The price is the goods' own for the proxy's level: the form only shows it.
+    const wsPrice = agentPrice(goods, level);
+    if (wsPrice === null) throw conflict('该商品没有此代理等级的价格');
+    if (askedPrice !== wsPrice) throw new ActionError(Code.badParam, `代理价应为该代理等级的价格 ${yuanText(wsPrice)}（参数 ws_price）`);
+    if (djFee >= wsPrice) throw new ActionError(Code.badParam, `定金（参数 dj_fee）应小于代理价 ${yuanText(wsPrice)}`);
     const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM proxy_orders').get() as { n: number }).n;
     const date = now();
+    // Placed unpaid: what the maker says he collected stays a claim until the proxy confirms it.
     const id = Number(
       db.prepare(
-        `INSERT INTO proxy_orders (order_number, maker_id, agent_id, goods_id, order_status, pay_flag, payment, dj_fee, dj_payment, ws_price,
+        `INSERT INTO proxy_orders (order_number, maker_id, agent_id, goods_id, order_status, pay_flag, claim_pay_flag, payment, dj_fee, dj_payment, ws_price,
            cs_name, cs_phone, cs_address, send_name, send_phone, change_order_num, add_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(`P${formatDate(date).replaceAll('-', '')}${String(next).padStart(6, '0')}`, maker.id, agent.id, goodsId, PROXY.confirm, payFlag, payment,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(`P${formatDate(date).replaceAll('-', '')}${String(next).padStart(6, '0')}`, maker.id, agent.id, goodsId, PROXY.confirm, PAY_FLAG.unpaid, payFlag, payment,
         djFee, djPayment, wsPrice, csName, csPhone, csAddress, sendName || agent.true_name, sendPhone, changeNumber, formatDateTime(date)).lastInsertRowid,
     );
+    return toProxyOrder(db, orderRow(db, id));
+  });
+};
+
+/** The proxy confirms that the money the maker claimed has reached him; only then is it paid. */
+const confirmPayment = ({ db, params, tx, caller }: ActionContext): ProxyOrderRecord => {
+  const id = params.id('id', '订单');
+  const agent = caller.named('userName', '代理登录名');
+  return tx(() => {
+    const row = orderRow(db, id);
+    if (row.agent_id !== agent.id) throw new ActionError(Code.forbidden, '只有该订单的代理可以确认收款');
+    const claim = claimOf(row);
+    if (claim === PAY_FLAG.unpaid || claim === row.pay_flag) throw conflict('该订单没有待确认的付款');
+    db.prepare('UPDATE proxy_orders SET pay_flag = ? WHERE id = ?').run(claim, id);
     return toProxyOrder(db, orderRow(db, id));
   });
 };
@@ -138,8 +171,10 @@ const changeStatus = ({ db, params, tx, caller }: ActionContext): ProxyOrderReco
       setGoodsStatus(db, row.goods_id, GOODS_ON_SALE);
     } else if (status === row.order_status && payFlag === PAY_FLAG.paid) {
       if (row.dj_fee <= 0 || row.pay_flag === PAY_FLAG.paid) throw conflict('该订单没有待付的余款');
+      if (claimOf(row) === PAY_FLAG.paid) throw conflict('余款已登记，等待代理确认收款');
       if (!['1', '2', '3'].includes(payment)) throw new ActionError(Code.badParam, '请选择余款的付款方式（参数 payment）');
-      db.prepare('UPDATE proxy_orders SET pay_flag = ?, payment = ?, remark = ? WHERE id = ?').run(PAY_FLAG.paid, Number(payment), remark, id);
+      // Recorded as the maker's claim; `pay_flag` moves when the proxy confirms the money.
+      db.prepare('UPDATE proxy_orders SET claim_pay_flag = ?, payment = ?, remark = ? WHERE id = ?').run(PAY_FLAG.paid, Number(payment), remark, id);
     } else {
       throw conflict('不支持的订单状态变更');
     }
@@ -178,4 +213,5 @@ export const proxyOrderActions: ActionDef[] = [
     run: ({ db, params, caller }) => toProxyOrder(db, readable(caller, orderRow(db, params.id('id', '订单')))),
   },
   { path: '/newwsorder/changeorderstatus.action', run: changeStatus },
+  { path: '/newwsorder/confirmpayment.action', run: confirmPayment },
 ];

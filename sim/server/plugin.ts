@@ -2,12 +2,15 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
+import { appPolicy, NO_HOSTS, type AppHosts } from '../../service/lib/html.ts';
 
 export interface SimPluginOptions {
   /** The built app; its `sim/` folder holds the shells and device pages. */
   distDir: string;
   /** How long a waiting call's request is held before the shell asks again. */
   holdMs?: number;
+  /** The hosts the app's settings name, for its pages' policy. */
+  appHosts?: AppHosts;
   /** The demo service's sessions, as the shells may see them. */
   serviceSession?: ServiceSessionAccess;
 }
@@ -21,18 +24,22 @@ export interface ServiceSessionAccess {
 
 const KINDS = new Set(['android', 'ios', 'ios-nobridge']);
 
-/** The app runs under the same strict policy as at the origin's root. */
-const APP_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; font-src 'self' data:; connect-src 'self'";
+/** Only the device pages (on sim.localhost, see web/device/frame.ts) or the phone's own origin frame the phone. */
+const PHONE_FRAMED_BY = "'self' http://sim.localhost:* https://sim.localhost:*";
 /** The device pages show the app's pictures and videos, which come from the phone frame's origin. */
 const DEVICE_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' http: https: data: blob:; media-src 'self' http: https: blob:; frame-src http: https:; connect-src 'self'";
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' http: https: data: blob:; media-src 'self' http: https: blob:; frame-src http: https:; connect-src 'self'; " +
+  "object-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'self'";
+
+// The phone frame's first page runs under the device policy but inside the device page.
+const policyOf = (file: string, policy: string): string =>
+  file.endsWith('launch.html') ? policy.replace("frame-ancestors 'none'", `frame-ancestors ${PHONE_FRAMED_BY}`) : policy;
 
 async function sendFile(reply: FastifyReply, file: string, policy: string, transform?: (html: string) => string) {
   reply.header('Cache-Control', 'no-cache').type(contentType(file));
   // Origin-keyed: the phone frame runs on an origin of the device page's site and gets a
   // process of its own, so the device page stays responsive while the app waits in a call.
-  if (isHtml(file)) reply.header('Content-Security-Policy', policy).header('Origin-Agent-Cluster', '?1');
+  if (isHtml(file)) reply.header('Content-Security-Policy', policyOf(file, policy)).header('Origin-Agent-Cluster', '?1');
   if (transform && isHtml(file)) return reply.send(transform(await readText(file)));
   return reply.send(openFile(file));
 }
@@ -45,6 +52,8 @@ async function sendFile(reply: FastifyReply, file: string, policy: string, trans
 export async function simPlugin(app: FastifyInstance, options: SimPluginOptions): Promise<void> {
   const simDir = join(options.distDir, 'sim');
   const holdMs = options.holdMs ?? 20_000;
+  // The app runs under the same policy as at the origin's root, framed by the device page.
+  const appPagePolicy = appPolicy(options.appHosts ?? NO_HOSTS, PHONE_FRAMED_BY);
   const pending = createPendingCalls({ holdMs, forgetMs: 120_000 });
   app.addHook('preClose', async () => pending.stop());
 
@@ -59,7 +68,7 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     if (!KINDS.has(kind)) return reply.code(404).send({ message: 'no such shell' });
     const file = await findFile(options.distDir, rest || 'index.html');
     if (!file) return reply.code(404).send({ message: 'not found' });
-    return sendFile(reply, file, APP_POLICY, (html) => injectShell(html, `/sim/shell-${kind}.js`));
+    return sendFile(reply, file, appPagePolicy, (html) => injectShell(html, `/sim/shell-${kind}.js`));
   });
 
   app.get('/sim/*', async (request, reply) => {

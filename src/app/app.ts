@@ -15,6 +15,7 @@ import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
 import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
 import { settings } from './settings';
+import { refuseServiceBase } from './service-base';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
@@ -67,7 +68,9 @@ registerScreens(appModule);
 // 3. The service base.
 if (document.baseURI.startsWith('file:')) mox.http.commUrl = 'http://127.0.0.1';
 const serviceUrl = paramText(params, 'url');
-if (serviceUrl) mox.http.commUrl = serviceUrl;
+const refusal = serviceUrl ? refuseServiceBase(serviceUrl, window.location.href, settings.serviceHosts) : null;
+if (refusal) mox.alert(refusal);
+else if (serviceUrl) mox.http.commUrl = serviceUrl;
 
 // 4. HTTPDNS for the product's own hosts.
 const resolver = new mox.AliHttpDNS(settings.httpDnsAccount, { server: settings.httpDnsServer, ajax: mox.http.ajax });

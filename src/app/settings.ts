@@ -3,6 +3,8 @@
  * (`VITE_SERVICE_HOST`, …, see the README); left empty, it is derived from the page's own
  * origin, which is how the demo service lays out its hosts, so the app works on any port.
  */
+import { listedHosts, type Env } from './reachable-hosts';
+
 export interface PayeeAccount {
   bank: string;
   name: string;
@@ -11,6 +13,11 @@ export interface PayeeAccount {
 
 export interface Settings {
   serviceHost: string;
+  /**
+   * Every service base the `url` start parameter may name: `serviceHost` and the hosts of
+   * `VITE_SERVICE_HOSTS`. The page's own origin is always allowed.
+   */
+  serviceHosts: string[];
   imageHost: string;
   shareHost: string;
   microSiteHost: string;
@@ -34,7 +41,6 @@ export interface Settings {
   offlineStore: boolean;
 }
 
-type Env = Record<string, string | undefined>;
 
 function parsePayees(text: string | undefined): PayeeAccount[] | undefined {
   if (!text) return undefined;
@@ -51,8 +57,10 @@ export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'h
   const port = location.port ? `:${location.port}` : '';
   const ownDomain = env.VITE_OWN_DOMAIN || 'velmora.localhost';
   const pick = (name: string, fallback: string) => env[name] || fallback;
+  const serviceHost = pick('VITE_SERVICE_HOST', origin);
   return {
-    serviceHost: pick('VITE_SERVICE_HOST', origin),
+    serviceHost,
+    serviceHosts: [serviceHost, ...listedHosts(env.VITE_SERVICE_HOSTS)],
     imageHost: pick('VITE_IMAGE_HOST', `${origin}/images`),
     shareHost: pick('VITE_SHARE_HOST', `${origin}/share`),
     microSiteHost: pick('VITE_MICRO_SITE_HOST', `http://shop.${ownDomain}${port}/`),

@@ -1,7 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBridgePage } from './support/shell';
+import { askService, goodsOnSale, type ServiceOrder } from './support/orders';
 
-const order = { orderno: 'W201503050001', subject: '张三 购买商品 A-17', body: '张三购买了商品A-17 电话：13800000001', price: 980, id: 12 };
+const unknownOrder = { orderno: 'W201503050001', subject: '张三 购买商品 A-17', body: '张三购买了商品A-17 电话：13800000001', price: 980, id: 12 };
+
+/** A real order waiting for payment, made for the demo buyer from its own goods candidates. */
+async function waitingOrder(page: Page, candidates: number[]) {
+  const goods = await goodsOnSale(page, candidates);
+  const order = await askService<ServiceOrder>(page, '/wsorder/saveorder.action', {
+    userName: '13800010005', goods_id: String(goods.id), id: '', cs_name: '周收货', cs_phone: '13612345678', cs_address: '广州市荔湾区华林玉器街 18 号', payment: 'alipay', remark: '',
+  });
+  return { orderno: order.order_number, subject: `${order.ws_truename} 购买商品 ${order.serial}`, body: '', price: order.wspay_price, id: order.id };
+}
+const candidates = (from: number) => Array.from({ length: 8 }, (_, i) => from - i * 9);
 
 /** Starts an asynchronous call and hands back a getter for the answer its `result` receives. */
 async function start(page: Page, call: Record<string, unknown>) {
@@ -21,8 +32,9 @@ test.describe('payments answered by the person reach the page', () => {
     ['ios-nobridge', 'alipay', 'success'],
     ['ios-nobridge', 'wxpay', 'fail'],
   ] as const) {
-    test(`${shell}: ${plugin} answered "${answer}"`, async ({ page }) => {
+    test(`${shell}: ${plugin} answered "${answer}"`, async ({ page }, info) => {
       const app = await openBridgePage(page, { shell });
+      const order = answer === 'success' ? await waitingOrder(page, candidates(290 - info.workerIndex % 9 - (plugin === 'wxpay' ? 80 : 0) - (shell === 'ios' ? 160 : 0))) : unknownOrder;
       const answered = await start(page, { plugin, action: 'pay', params: order, async: true });
       const payment = await app.answerPayment(answer);
       expect(payment).toMatchObject({ plugin, action: 'pay', params: order, status: 'pending' });
@@ -31,9 +43,14 @@ test.describe('payments answered by the person reach the page', () => {
     });
   }
 
-  test('a run can let payments succeed at once', async ({ page }) => {
+  test('a run can let payments succeed at once; the provider still refuses what it cannot take', async ({ page }) => {
     const app = await openBridgePage(page, { shell: 'android', answers: { pay: 'success' } });
+    const order = await waitingOrder(page, candidates(250));
+    await expect.poll(await start(page, { plugin: 'alipay', action: 'pay', params: { ...order, price: 0.01 }, async: true })).toBe('fail');
+    await expect.poll(await start(page, { plugin: 'alipay', action: 'pay', params: unknownOrder, async: true })).toBe('fail');
     await expect.poll(await start(page, { plugin: 'alipay', action: 'pay', params: order, async: true })).toBe('success');
+    await expect.poll(await start(page, { plugin: 'alipay', action: 'pay', params: order, async: true })).toBe('fail');
+    expect((await askService<ServiceOrder>(page, '/wsorder/getorderbyid.action', { id: String(order.id) })).order_status).toBe(1);
     expect(app.pending()).toEqual([]);
   });
 });

@@ -19,6 +19,8 @@ export interface ShellContext {
   store: ShellStore;
   /** Android: performs a service request handed over by the runtime; answers the body text. */
   http(params: Params): string;
+  /** Pays at the payment provider; answers "success" only when the provider took the payment. */
+  charge(plugin: string, params: Params): string;
 }
 
 interface ActionRule {
@@ -38,11 +40,16 @@ const value = (read: (ctx: ShellContext) => unknown): ActionRule => ({ on: BOTH,
 
 const shareShape: Shape = { images: is.pictureAddresses, sn: is.textOrNumber, scene: is.scene, text: is.text, isShowOrgPrice: is.optional(is.bool) };
 const payShape: Shape = { orderno: is.textOrNumber, subject: is.text, body: is.text, price: is.textOrNumber, id: is.textOrNumber };
-const pay: ActionRule = {
+// The person (or the run's ready answer) only decides whether to pay; the provider decides whether it was paid.
+const payAt = (plugin: 'alipay' | 'wxpay'): ActionRule => ({
   on: BOTH,
   shape: payShape,
-  run: (_p, { config }) => (config.answers.pay === 'wait' ? { status: 'wait', fallback: 'cancel' } : ok(config.answers.pay)),
-};
+  run: (p, ctx) => {
+    const answer = ctx.config.answers.pay;
+    if (answer === 'wait') return { status: 'wait', fallback: 'cancel' };
+    return ok(answer === 'success' ? ctx.charge(plugin, p) : answer);
+  },
+});
 
 /** Pictures saved so far by each shell (its settings are frozen, so the count lives beside them). */
 const albumSaves = new WeakMap<ShellConfig, number>();
@@ -110,8 +117,8 @@ const CATALOGUE: Record<string, Record<string, ActionRule>> = {
     shareVideo: { on: BOTH, shape: { videoUrl: is.webAddress, videoImg: is.webAddress, scene: is.scene, sn: is.textOrNumber, text: is.text }, run: done },
   },
   video: { play: { on: BOTH, shape: { url: is.webAddress }, run: done } },
-  alipay: { pay },
-  wxpay: { pay },
+  alipay: { pay: payAt('alipay') },
+  wxpay: { pay: payAt('wxpay') },
 };
 
 /** An answer that is already JSON text, passed on as it is. */
@@ -152,9 +159,12 @@ export function handle(plugin: string, action: string, params: unknown, ctx: She
 }
 
 /** What a person's answer to a waiting call means, whatever was posted for it. */
-export function settle(plugin: string, action: string, posted: unknown): unknown {
+export function settle(plugin: string, action: string, posted: unknown, params: unknown, ctx: ShellContext): unknown {
   if (action === 'confirm') return posted === true;
   if (action === 'alert') return true;
-  if (action === 'pay' && (plugin === 'alipay' || plugin === 'wxpay')) return typeof posted === 'string' ? posted : 'cancel';
+  if (action === 'pay' && (plugin === 'alipay' || plugin === 'wxpay')) {
+    if (posted !== 'success') return typeof posted === 'string' ? posted : 'cancel';
+    return ctx.charge(plugin, (params ?? {}) as Params);
+  }
   return posted;
 }

@@ -9,6 +9,7 @@ export interface CoreOptions {
   store: ShellStore;
   waiter: Waiter;
   http: ShellContext['http'];
+  charge: ShellContext['charge'];
   /** Told of every entry when it is made and again when its answer changes. */
   report(entry: CallEntry): void;
   page: string;
@@ -39,7 +40,7 @@ export function createShellCore(options: CoreOptions): ShellCore {
   const { config, store, waiter, report, page } = options;
   const now = options.now ?? Date.now;
   const family: Family = options.kind === 'android' ? 'android' : 'ios';
-  const context: ShellContext = { family, config, store, http: options.http };
+  const context: ShellContext = { family, config, store, http: options.http, charge: options.charge };
   const entries: CallEntry[] = [];
   let seq = 0;
 
@@ -73,7 +74,7 @@ export function createShellCore(options: CoreOptions): ShellCore {
   function settled(entry: CallEntry, result: ReturnType<Waiter['waitSync']>, fallback: unknown): string {
     entry.status = 'answered';
     if (!result.answered) entry.reason = 'no answer could be had; answered as cancelled';
-    return finish(entry, answerText(result.answered ? settle(entry.plugin, entry.action, result.value) : fallback));
+    return finish(entry, answerText(result.answered ? settle(entry.plugin, entry.action, result.value, entry.params, context) : fallback));
   }
 
   return {

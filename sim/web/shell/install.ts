@@ -1,6 +1,7 @@
 import { readConfig } from './config';
 import { createShellCore, type ShellCore } from './core';
 import { performHttp } from './http';
+import { providerCharge } from './pay-provider';
 import { interceptLocalEndpoint } from './local-endpoint';
 import { watchServiceSession, type ServiceSession } from './service-session';
 import { androidInterface, iosBridge } from './routes';
@@ -74,6 +75,7 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     page,
     waiter: httpWaiter(NativeXHR, win.location.href),
     http: (params) => performHttp(params, { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href }),
+    charge: providerCharge(NativeXHR, win.location.href),
     report(entry) {
       try {
         void win.__simReport?.(entry);

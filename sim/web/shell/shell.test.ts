@@ -125,6 +125,26 @@ describe('calls that wait for a person', () => {
     expect(callOn(shell, 'ios', 'alipay', 'pay', pay)).toBe('success');
     expect(shell.waited).toEqual([]);
   });
+
+  it.each([
+    ['a person', { answered: true, value: 'success' } as const, {}],
+    ['the run', { answered: false } as const, { answers: { pay: 'success' } }],
+  ])('a payment that %s lets succeed is paid at the provider, which has the last word', (_who, result, input) => {
+    for (const [provider, expected] of [['success', 'success'], ['fail', 'fail']]) {
+      const shell = testShell('android', input);
+      shell.answerWith(result);
+      shell.providerAnswers(provider);
+      expect(callOn(shell, 'android', 'wxpay', 'pay', pay)).toBe(expected);
+      expect(shell.charges).toEqual([{ plugin: 'wxpay', params: pay }]);
+    }
+  });
+
+  it('a payment the person refuses never reaches the provider', () => {
+    const shell = testShell('ios');
+    shell.answerWith({ answered: true, value: 'cancel' });
+    expect(callOn(shell, 'ios', 'alipay', 'pay', pay)).toBe('cancel');
+    expect(shell.charges).toEqual([]);
+  });
 });
 
 describe('the photo album', () => {

@@ -11,6 +11,8 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
   const reports: CallEntry[] = [];
   const waited: PendingCall[] = [];
   const httpCalls: Record<string, unknown>[] = [];
+  const charges: { plugin: string; params: Record<string, unknown> }[] = [];
+  let chargeAnswer = 'success';
   let next: WaitResult = { answered: false };
   const waiter: Waiter = {
     waitSync: (call) => (waited.push(call), next),
@@ -26,6 +28,7 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     now: () => 1000,
     http: (params) => (httpCalls.push(params), '{"code":0,"result":"pong"}'),
     report: (entry) => reports.push(entry),
+    charge: (plugin, params) => (charges.push({ plugin, params }), chargeAnswer),
   });
   return {
     core,
@@ -33,6 +36,11 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     reports,
     waited,
     httpCalls,
+    charges,
+    /** What the payment provider answers from now on. */
+    providerAnswers(answer: string) {
+      chargeAnswer = answer;
+    },
     answerWith(result: WaitResult) {
       next = result;
     },

@@ -1,0 +1,45 @@
+import type { Db } from './open.ts';
+
+export type PayChannel = 'alipay' | 'wxpay';
+
+/** A payment the provider has told us of; the only proof that an order was paid. */
+export interface PaymentRow {
+  id: number;
+  trade_no: string;
+  channel: PayChannel;
+  order_id: number;
+  amount: number;
+  add_time: string;
+}
+
+// Kept apart from the seeded schema: a database seeded before payments were recorded gains it here.
+export const ensurePaymentTable = (db: Db): void => {
+  db.exec(`CREATE TABLE IF NOT EXISTS payments (
+    id INTEGER PRIMARY KEY,
+    trade_no TEXT NOT NULL UNIQUE,
+    channel TEXT NOT NULL CHECK (channel IN ('alipay', 'wxpay')),
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+    amount REAL NOT NULL,
+    add_time TEXT NOT NULL
+  )`);
+};
+
+export const paymentOfOrder = (db: Db, orderId: number): PaymentRow | undefined =>
+  db.prepare('SELECT * FROM payments WHERE order_id = ?').get(orderId) as PaymentRow | undefined;
+
+export const insertPayment = (db: Db, row: Omit<PaymentRow, 'id'>): void => {
+  db.prepare('INSERT INTO payments (trade_no, channel, order_id, amount, add_time) VALUES (?, ?, ?, ?, ?)')
+    .run(row.trade_no, row.channel, row.order_id, row.amount, row.add_time);
+};
+
+/**
+ * A proxy order's money passes between people outside the platform, so what the order maker
+ * says was paid is a claim (`claim_pay_flag`) and `pay_flag` is what the proxy has confirmed.
+ * Rows from before the claim was kept count as confirmed.
+ */
+export const ensureProxyPaymentClaim = (db: Db): void => {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('proxy_orders')").all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'claim_pay_flag')) {
+    db.exec('ALTER TABLE proxy_orders ADD COLUMN claim_pay_flag INTEGER CHECK (claim_pay_flag IN (1, 2, 3))');
+  }
+};
