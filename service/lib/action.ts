@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.ts';
-import { createCaller, type Caller } from './caller.ts';
+import { createCaller, noSession, type Caller } from './caller.ts';
 import { ActionError, Code, ok } from './envelope.ts';
 import { Params, type RawParams } from './params.ts';
 import type { HashCost } from './password.ts';
@@ -43,6 +43,11 @@ export interface ActionContext extends Service {
 
 export interface ActionDef {
   path: string;
+  /**
+   * Answers callers without a session too: the catalogue, lessons, articles, the login and
+   * self-registration. Every other action refuses them before it reads its request.
+   */
+  open?: true;
   /** Multipart file fields the action takes; any other file field is refused. */
   files?: readonly string[];
   run(ctx: ActionContext): unknown;
@@ -101,14 +106,16 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
       method: ['GET', 'POST'],
       url: def.path,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const token = sessionToken(request.headers.cookie);
+        const userId = service.sessions.use(token);
+        if (userId === undefined && !def.open) throw noSession();
         const raw: RawParams = {};
         readFields(request.query, raw);
         const files = request.isMultipart() ? await readMultipart(request, def, raw) : [];
         if (typeof request.body === 'string' && request.body !== '') throw bad('不支持的请求格式，请使用表单提交');
         if (!request.isMultipart()) readFields(request.body, raw);
         const params = new Params(raw);
-        const token = sessionToken(request.headers.cookie);
-        const caller = createCaller(service.db, params, service.sessions.use(token));
+        const caller = createCaller(service.db, params, userId);
         const endSession = (): void => service.sessions.end(token);
         const startSession = (userId: number): void => {
           endSession();

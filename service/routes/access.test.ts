@@ -117,6 +117,32 @@ const expectRefused = async (client: Client, me: string, [path, params]: Case, c
   expect(victimData(), `${path} left the victim's data alone`).toEqual(before);
 };
 
+/** The calls everyone may make: the catalogue, lessons, articles, the login and self-registration. */
+const OPEN = new Set([
+  '/user/login.action', '/WS/regist.action',
+  '/goods/goodslistnewws.action', '/goods/goodslist.action', '/goods/goodsfclist.action', '/goods/goodslisthotws.action', '/goods/search.action',
+  '/goods/goods.action', '/goods/share.action', '/goods/gcproperty.action', '/goods/getgoodsclass.action', '/publish/goodsClasses.action',
+  '/wsarticle/getwssalearticlelist.action', '/wsarticle/getwssalearticlebyid.action',
+  '/wsarticle/getwstrainingclass.action', '/wsarticle/getwstraininglist.action', '/wsarticle/getwstrainingbyid.action',
+]);
+
+describe('every action the service registers', () => {
+  // Read from the server itself, so that an action added later is held to the same rule.
+  const registered = () => [...h.app.printRoutes({ commonPrefix: false }).matchAll(/(\/[\w/]+\.action) \(/g)].map((m) => m[1]);
+
+  it('refuses callers without a session unless it is one of the open calls', async () => {
+    const paths = registered();
+    expect(paths.length).toBeGreaterThan(OPEN.size);
+    for (const path of OPEN) expect(paths, path).toContain(path);
+    const refused = [];
+    for (const path of paths) {
+      const answer = await h.client().call(path, {});
+      if (answer.code === Code.noSession) refused.push(path);
+    }
+    expect(refused.sort()).toEqual(paths.filter((p) => !OPEN.has(p)).sort());
+  });
+});
+
 describe('without a session', () => {
   it.each([...BY_NAME, ...BY_ID, ...SESSION_ONLY])('%s is refused', async (...c) => {
     await expectRefused(h.client(), INTRUDER, c, Code.noSession);

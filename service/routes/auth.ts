@@ -19,6 +19,7 @@ export const checkNewPassword = (password: string): void => {
 export const authActions: ActionDef[] = [
   {
     path: '/user/login.action',
+    open: true,
     async run({ db, params, hashCost, tx, loginThrottle, address, endSession, startSession }) {
       // Whoever logs in on this phone, right or wrong, the phone's old session is over: this is
       // how logging out ends it, as the app's restart after a logout sends a login of its own.

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope, ListAnswer, RequirementRecord, ResponseRecord } from '../types.ts';
@@ -134,8 +134,24 @@ describe('/requirement/saveOrUpdate.action', () => {
     form.append('rq_desc', 'x');
     form.append('other', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
     const request = new Response(form);
-    const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await request.arrayBuffer()), headers: { 'content-type': request.headers.get('content-type') as string } });
+    const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await request.arrayBuffer()),
+      headers: { 'content-type': request.headers.get('content-type') as string, ...(await h.as(AGENT1).headers()) } });
     expect(response.json()).toMatchObject({ code: -7, message: '此接口不接受文件参数 other' });
     expect(existsSync(join(imagesDirOf(h.dataDir), 'upload/requirement'))).toBe(true);
+  });
+
+  it('refuses an upload without a session before storing its photo', async () => {
+    const folder = join(imagesDirOf(h.dataDir), 'upload/requirement');
+    const stored = () => (existsSync(folder) ? readdirSync(folder).length : 0);
+    const before = stored();
+    const form = new FormData();
+    form.append('ws_name', AGENT1);
+    form.append('rq_desc', '没登录的需求');
+    form.append('image0', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
+    const request = new Response(form);
+    const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await request.arrayBuffer()),
+      headers: { 'content-type': request.headers.get('content-type') as string } });
+    expect(response.json()).toMatchObject({ code: -10 });
+    expect(stored()).toBe(before);
   });
 });

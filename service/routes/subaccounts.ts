@@ -77,6 +77,7 @@ const register = (role: Role) => async (ctx: ActionContext) => {
 export const subAccountActions: ActionDef[] = [
   { path: '/WS/getwssub.action', run: listSubAccounts('WS') },
   { path: '/WS/getcysub.action', run: listSubAccounts('CY') },
-  { path: '/WS/regist.action', run: register('WS') },
+  // Self-registration needs no session; opening an account under someone does (see register).
+  { path: '/WS/regist.action', open: true, run: register('WS') },
   { path: '/WS/registcy.action', run: register('CY') },
 ];
