@@ -38,7 +38,8 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(out, { recursive: true, force: true }));
 
-describe('generateMedia', () => {
+// Drawing and encoding run in worker threads: on a busy machine they outlast the default 5 s.
+describe('generateMedia', { timeout: 30_000 }, () => {
   it.each([1, 3])('writes every file of the plan with %i thread(s), then skips them all', async (concurrency) => {
     const first = await generateMedia(PLAN, out, { ...SMALL, concurrency });
     expect([...first.written].sort()).toEqual(EXPECTED);

@@ -31,7 +31,7 @@ export const listedHosts = (text: string | undefined): string[] => (text ?? '').
 const origins = (addresses: (string | undefined)[]): string[] => [...new Set(addresses.map(originOf).filter((o): o is string => o !== null))];
 
 export function reachableHosts(env: Env): ReachableHosts {
-  const media = origins([env.VITE_IMAGE_HOST, env.VITE_SHARE_HOST, env.VITE_DOWNLOAD_HOST]);
+  const media = origins([env.VITE_IMAGE_HOST, ...listedHosts(env.VITE_MEDIA_HOSTS), env.VITE_SHARE_HOST, env.VITE_DOWNLOAD_HOST]);
   const httpDns = env.VITE_HTTPDNS_SERVER ? `http://${env.VITE_HTTPDNS_SERVER}` : undefined;
   const connect = origins([env.VITE_SERVICE_HOST, ...listedHosts(env.VITE_SERVICE_HOSTS), httpDns, ...media]);
   return { connect, media };

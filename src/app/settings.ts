@@ -19,6 +19,11 @@ export interface Settings {
    */
   serviceHosts: string[];
   imageHost: string;
+  /**
+   * Further hosts the app plays recordings and videos from, each an address like `imageHost`
+   * (everything under it is accepted). Empty: only the page's origin and the image host.
+   */
+  mediaHosts: string[];
   shareHost: string;
   microSiteHost: string;
   downloadHost: string;
@@ -62,6 +67,7 @@ export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'h
     serviceHost,
     serviceHosts: [serviceHost, ...listedHosts(env.VITE_SERVICE_HOSTS)],
     imageHost: pick('VITE_IMAGE_HOST', `${origin}/images`),
+    mediaHosts: listedHosts(env.VITE_MEDIA_HOSTS),
     shareHost: pick('VITE_SHARE_HOST', `${origin}/share`),
     microSiteHost: pick('VITE_MICRO_SITE_HOST', `http://shop.${ownDomain}${port}/`),
     downloadHost: pick('VITE_DOWNLOAD_HOST', `${origin}/download`),

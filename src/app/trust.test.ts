@@ -27,4 +27,16 @@ describe('isTrustedResource', () => {
   it('accepts any path under an image host given with a trailing slash', () => {
     expect(isTrustedResource('http://cdn.example/img/x/y.mp4', { ...sources, imageHost: 'http://cdn.example/img/' })).toBe(true);
   });
+
+  const withMedia = { ...sources, mediaHosts: ['https://media.velmora.example/audio', 'not an address', 'http://vod.example/'] };
+  it.each([
+    ['https://media.velmora.example/audio/7.mp3', true],
+    ['https://media.velmora.example/audiox/7.mp3', false],
+    ['http://media.velmora.example/audio/7.mp3', false],
+    ['http://vod.example/any/v.mp4', true],
+    ['http://img.velmora.localhost/images/v/1.mp4', true],
+    ['http://other.example/audio/7.mp3', false],
+  ])('with media hosts listed: %s → %s', (address, trusted) => {
+    expect(isTrustedResource(address, withMedia)).toBe(trusted);
+  });
 });

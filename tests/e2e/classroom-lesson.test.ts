@@ -71,6 +71,30 @@ test.describe('lesson screen', () => {
     });
   }
 
+  // The app loads recordings only from its own origin, the image host and the listed media hosts.
+  for (const address of ['http://media.elsewhere.test/lesson/7.mp3', 'https://127.0.0.2/images/lesson-test/tone-120.wav']) {
+    test(`a recording it will not play (${address}) shows the player off with a notice`, async ({ page }) => {
+      const requested: string[] = [];
+      page.on('request', (request) => void (new URL(request.url()).hostname !== '127.0.0.1' && requested.push(request.url())));
+      await openLesson(page, ok(lesson({ attachmentUrl: address })));
+      await expectPlayer(page, 'play_gray', '00:00/00:00');
+      await expect(page.locator('.lesson-player-button')).toHaveClass(/lesson-player-off/);
+      await expect(page.locator('.lesson-unavailable')).toHaveText('录音暂不可用');
+      await expect(page.locator('.lesson-info-text')).toHaveText('讲师：李老师2026-03-05');
+      await page.locator('.lesson-player-button').click();
+      await expectPlayer(page, 'play_gray', '00:00/00:00');
+      await expect(page.locator('.lesson-layout audio')).toHaveCount(0);
+      expect(await stored(page, 'audio src:')).toBeUndefined();
+      expect(requested).toEqual([]);
+    });
+  }
+
+  test('a playable recording shows no notice', async ({ page }) => {
+    await openLesson(page, ok(lesson()));
+    await expectPlayer(page, 'play', '00:00/00:00');
+    await expect(page.locator('.lesson-unavailable')).toHaveCount(0);
+  });
+
   for (const [fault, message] of [
     [{ code: -3, message: '课程 7 不存在' }, '课程 7 不存在！'],
     [{ code: -3 }, '未知错误，请重试！'],

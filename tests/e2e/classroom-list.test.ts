@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedStore, user } from './support/frames';
 import { CLASSES_PATH, LESSONS_PATH, ok, scriptClassroom, type Reply, type Sent } from './support/classroom';
+import { holdAnswers } from './support/held-answers';
 
 const CLASSES = [
   { id: 11, name: '翡翠入门：种、水、色，一门很长很长很长很长很长很长的课程名称' },
@@ -100,7 +101,7 @@ test.describe('classroom list', () => {
     });
   });
 
-  test('a tap while lessons are on their way toggles the class but sends no request', async ({ page }) => {
+  test('a tap while lessons are on their way toggles the class and asks its lessons only once those are in', async ({ page }) => {
     let hold = true;
     const service = await openList(page, (sent) => (hold ? 'hold' : lessonsFor(sent)));
     await title(page, 0).click();
@@ -113,9 +114,12 @@ test.describe('classroom list', () => {
     expect(service.calls(LESSONS_PATH)).toHaveLength(1);
     hold = false;
     await service.release();
+    // The open class gets its own lessons instead of the loading hint for good.
+    await expect(block(page, 1).locator('.lesson-row')).toHaveCount(2);
+    await expect(block(page, 1).locator('.class-block-tip')).toHaveCount(0);
     await title(page, 2).click();
     await expect(block(page, 2).locator('.class-block-tip')).toHaveText('暂无数据，敬请期待...');
-    expect(service.calls(LESSONS_PATH).map((s) => s.form.classtype)).toEqual(['11', '13']);
+    expect(service.calls(LESSONS_PATH).map((s) => s.form.classtype)).toEqual(['11', '12', '13']);
   });
 
   test('coming back from a lesson shows the list as it was left, at the same offset, without a request', async ({ page }) => {
@@ -150,5 +154,34 @@ test.describe('classroom list', () => {
     await page.locator('.classroom-pages select').selectOption({ label: '第3页' });
     await expect(page.locator('.class-block-name').nth(1)).toHaveText('朋友圈销售技巧·3');
     expect(service.calls(CLASSES_PATH).map((s) => s.form.currentPage)).toEqual(['1', '3']);
+  });
+
+  test('a page picked while another loads is the one shown: the earlier answer is dropped and the pick asked', async ({ page }) => {
+    const service = await scriptClassroom(page, {
+      [CLASSES_PATH]: ({ form }) => ok({ pages: 3, resultList: CLASSES.map((c) => ({ ...c, name: `${c.name}·${form.currentPage}` })) }),
+      [LESSONS_PATH]: lessonsFor,
+    });
+    const answers = await holdAnswers(page, CLASSES_PATH);
+    await seedStore(page, { user: user.agent });
+    await page.goto('/index.html#/tab/classroom/home');
+    await expect(page.locator('.class-block-name').nth(1)).toHaveText('朋友圈销售技巧·1');
+    const select = page.locator('.classroom-pages select');
+    answers.hold();
+    await select.selectOption({ label: '第2页' });
+    await expect.poll(() => answers.held.length).toBe(1);
+    await select.selectOption({ label: '第3页' });
+    answers.pass();
+    await answers.held[0].release();
+    await expect.poll(() => service.calls(CLASSES_PATH).map((s) => s.form.currentPage)).toEqual(['1', '2', '3']);
+    await expect(page.locator('.class-block-name').nth(1)).toHaveText('朋友圈销售技巧·3');
+    await expect(select.locator('option:checked')).toHaveText('第3页');
+  });
+
+  test('no class at all says so in a line', async ({ page }) => {
+    await scriptClassroom(page, { [CLASSES_PATH]: () => ok({ pages: 0, resultList: [] }) });
+    await seedStore(page, { user: user.agent });
+    await page.goto('/index.html#/tab/classroom/home');
+    await expect(page.locator('.classroom .empty-line')).toHaveText('暂无数据');
+    await expect(page.locator('.class-block')).toHaveCount(0);
   });
 });

@@ -58,6 +58,6 @@ test('a seeded requirement with responses: the detail records the largest respon
   const seen = await page.evaluate(() => JSON.parse(localStorage.getItem('discovery-req-list-maxids')!) as { value: Record<string, number> });
   expect(seen.value[id]).toBeGreaterThan(0);
   await page.locator('.nav-left .nav-button', { hasText: '返回' }).click();
-  await expect(page).toHaveURL(/#\/tab\/discovery\/list\/false$/);
+  await expect(page).toHaveURL(/#\/tab\/discovery\/list$/);
   await expect(counts.nth(index)).toHaveText(texts[index]);
 });

@@ -71,7 +71,7 @@ test.describe('requirement list', () => {
     await cards(page).nth(1).click();
     await expect(page).toHaveURL(/#\/tab\/discovery\/detial\/2$/);
     await page.locator('.nav-left .nav-button', { hasText: '返回' }).click();
-    await expect(page).toHaveURL(/#\/tab\/discovery\/list\/false$/);
+    await expect(page).toHaveURL(/#\/tab\/discovery\/list$/);
     await expect(page.locator('.req-count')).toHaveText(['有1家参与', '有4家参与', '有0家参与']);
     expect(service.count(LIST)).toBe(1);
 
@@ -106,4 +106,26 @@ test.describe('requirement list', () => {
     await expect(page.locator('.req-page-text')).toHaveText('1/3');
     expect(service.sent.filter((s) => s.path === LIST).map((s) => s.params.get('currentPage'))).toEqual(['1', '2', '1']);
   });
+
+  // Both screens come back to the list without a parameter: it shows its kept page as it was.
+  for (const [screen, open] of [
+    ['requirement detail', (page: Page) => cards(page).nth(1).click()],
+    ['new requirement', (page: Page) => page.locator('.nav-right .nav-button', { hasText: '添加' }).click()],
+  ] as const) {
+    test(`the ${screen}'s 返回 opens the list without a parameter and its kept page, without a request`, async ({ page }) => {
+      const service = await openScripted(page, '#/tab/discovery/list/true', {
+        [LIST]: threePages,
+        '/requirement/getreq.action': () => requirement(12),
+        '/requirement/reqgoodslist.action': () => ({ pages: 0, resultList: [] }),
+      });
+      await next(page).click();
+      await expect(cards(page).first()).toContainText('需求21');
+      await open(page);
+      await expect(page).not.toHaveURL(/\/list\//);
+      await page.locator('.nav-left .nav-button', { hasText: '返回' }).click();
+      await expect(page).toHaveURL(/#\/tab\/discovery\/list$/);
+      await expect(cards(page).first()).toContainText('需求21');
+      expect(service.count(LIST)).toBe(2);
+    });
+  }
 });

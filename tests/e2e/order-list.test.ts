@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectHash } from './support/frames';
+import { holdAnswers } from './support/held-answers';
 import { answerDialogs, failed, listOf, ok, openOrders, ORDERS, sentTo } from './support/orders';
 
 const LIST = '/wsorder/getorderlist.action';
@@ -98,7 +99,7 @@ test.describe('order list', () => {
     expect(sentTo(calls, LIST)).toHaveLength(2);
   });
 
-  test('a failed load alerts and leaves the previous list on screen', async ({ page }) => {
+  test('a failed load alerts and leaves the previous list on screen, with its tab highlighted', async ({ page }) => {
     const calls = await openOrders(page, '#/tab/mine/order', {
       [LIST]: ({ form }) => (form.status === '' ? listOf(ORDERS.reserved, ORDERS.shipped) : failed()),
     });
@@ -107,6 +108,39 @@ test.describe('order list', () => {
     await tabs(page).nth(2).click();
     await expect.poll(() => dialogs.messages).toEqual(['数据加载失败，请重试！']);
     await expect(blocks(page)).toHaveCount(2);
+    // The highlight goes back to the tab whose list is still shown.
+    await expect(tabs(page).first()).toHaveClass(/active/);
+    await expect(tabs(page).nth(2)).not.toHaveClass(/active/);
     expect(sentTo(calls, LIST).map((f) => f.status)).toEqual(['', '1,2']);
   });
+
+  // The held list of "待收货" is empty, so coming back asks the unfiltered list again.
+  for (const tapped of [false, true]) {
+    test(`re-entry over an empty held list: one unfiltered request${tapped ? '; a tab tapped meanwhile gets its list after it' : ', nothing more'}`, async ({ page }) => {
+      const calls = await openOrders(page, '#/tab/mine/order', {
+        [LIST]: ({ form }) => (form.status === '1,2' ? listOf() : form.status === '5,6' ? listOf(ORDERS.unpaid) : listOf(ORDERS.reserved, ORDERS.unpaid, ORDERS.shipped)),
+      });
+      const answers = await holdAnswers(page, LIST);
+      await expect(blocks(page)).toHaveCount(3);
+      await tabs(page).nth(2).click();
+      await expect(page.locator('.order-list .empty-line')).toHaveText('暂无数据');
+      await page.evaluate(() => void (window.location.hash = '#/tab/mine/about'));
+      await expect(page.locator('.nav-title')).toHaveText('关于Velmora');
+      answers.hold();
+      await page.evaluate(() => void (window.location.hash = '#/tab/mine/order'));
+      await expect.poll(() => answers.held.length).toBe(1);
+      answers.pass();
+      if (tapped) await tabs(page).nth(1).click();
+      await answers.held[0].release();
+      if (!tapped) {
+        await expect(blocks(page)).toHaveCount(3);
+        await expect(tabs(page).first()).toHaveClass(/active/);
+        // A tap now is the next request: a catch-up sent on its own would come before it.
+        await tabs(page).nth(1).click();
+      }
+      await expect(blocks(page)).toHaveCount(1);
+      await expect(tabs(page).nth(1)).toHaveClass(/active/);
+      expect(sentTo(calls, LIST).map((f) => f.status)).toEqual(['', '1,2', '', '5,6']);
+    });
+  }
 });

@@ -49,6 +49,8 @@ export function useProxyOrder(goodsId: string) {
     isDeposit: false,
     searchText: '',
     proxies: [] as ProxyRecord[],
+    /** A proxy search is on its way (its list is not empty, only not here yet). */
+    searching: false,
     window: undefined as OrderWindow,
     submitting: false,
     receivers: storedReceivers() as ReceiverEntry[],
@@ -81,11 +83,18 @@ export function useProxyOrder(goodsId: string) {
     if (state.submitting) return;
     if (!state.searchText) return mox.alert('请输入用户登录名');
     state.proxies = [];
+    state.searching = true;
     mox.http.http<ProxyRecord[]>({
       url: '/newwsorder/getwsuser.action',
       params: { userName: state.searchText },
-      result: (list) => void (state.proxies = Array.isArray(list) ? list : []),
-      fault: (failure) => mox.alert(messageOr(failure, '获取数据失败，请重试')),
+      result: (list) => {
+        state.searching = false;
+        state.proxies = Array.isArray(list) ? list : [];
+      },
+      fault: (failure) => {
+        state.searching = false;
+        mox.alert(messageOr(failure, '获取数据失败，请重试'));
+      },
     });
   }
 

@@ -20,14 +20,22 @@ beforeEach(() => {
 });
 
 describe('proxy order list loading', () => {
-  it('asks page + 1 without a leading slash, empties the list meanwhile and refuses a second request', () => {
+  it('asks page + 1 without a leading slash and empties the list meanwhile; a second ask takes over', () => {
     const list = kept();
     const { load, busy } = useOrderListLoader(list);
-    expect(load('5', 0)).toBe(true);
+    load('5', 0);
     expect(sent[0]).toMatchObject({ url: 'newwsorder/getorderlist.action', params: { status: '5', currentPage: 1 } });
     expect(list.orders).toEqual([]);
-    expect(load('5', 1)).toBe(false);
+    load('6,7', 0);
+    expect(sent[1]).toMatchObject({ params: { status: '6,7', currentPage: 1 } });
+    sent[0].result?.({ resultList: [{ id: 5 }], pages: 2, currentPage: 1 });
+    sent[0].fault?.({ code: -1, message: '迟到的失败' });
+    expect(list.orders).toEqual([]);
+    expect(alerts).toEqual([]);
     expect(busy.value).toBe(true);
+    sent[1].result?.({ resultList: [{ id: 6 }], pages: 1, currentPage: 1 });
+    expect(list.orders).toEqual([{ id: 6 }]);
+    expect(busy.value).toBe(false);
   });
 
   it('takes the page from the answer', () => {

@@ -1,6 +1,8 @@
 /**
- * Loading one page of proxy orders into the kept list: one request at a time, the list empty
- * while it is out, the page taken from the answer. A failure leaves the list empty.
+ * Loading one page of proxy orders into the kept list: the list empty while a request is out,
+ * the page taken from the answer. The latest ask wins: a filter or page picked while a page
+ * loads is sent at once and the earlier answer is dropped when it comes, so the filter shown,
+ * the request and the rows always agree. A failure leaves the list empty.
  */
 import { ref } from 'vue';
 import { mox } from '../../../mox';
@@ -33,30 +35,37 @@ export function answerPage(answer: OrderListAnswer, asked: number): number {
 
 export function useOrderListLoader(kept: KeptOrders) {
   const busy = ref(false);
+  /** The last answer held no order (not set by a failure, which says so in its dialog). */
+  const empty = ref(false);
+  /** Number of the latest ask; only its answer is taken. */
+  let latest = 0;
 
-  /** Loads page p (from 0) of `status`; false when a request is already out. */
-  function load(status: string, page: number): boolean {
-    if (busy.value) return false;
+  /** Loads page p (from 0) of `status`, taking over from a request still out. */
+  function load(status: string, page: number): void {
+    const ask = ++latest;
     busy.value = true;
+    empty.value = false;
     kept.orders = [];
     mox.http.http<OrderListAnswer | null>({
       url: 'newwsorder/getorderlist.action',
       params: { status, currentPage: page + 1 },
       result(answer) {
+        if (ask !== latest) return;
         busy.value = false;
         if (!answer) return;
         kept.orders = Array.isArray(answer.resultList) ? answer.resultList : [];
+        empty.value = kept.orders.length === 0;
         const pages = Number(answer.pages);
         kept.pages = Number.isFinite(pages) ? pages : 0;
         kept.page = answerPage(answer, page);
       },
       fault(failure) {
+        if (ask !== latest) return;
         busy.value = false;
         mox.alert(failureText(failure, LIST_FAILED));
       },
     });
-    return true;
   }
 
-  return { busy, load };
+  return { busy, empty, load };
 }
