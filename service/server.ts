@@ -106,7 +106,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   }
   const now = options.now ?? (() => new Date());
   const sessions = createSessionStore(now, { ...DEFAULT_SESSION_TIMES, ...options.sessionTimes });
-  const service: Service = { db, imagesDir, now, hashCost, sessions, loginThrottle: createLoginThrottle(() => now().getTime()) };
+  const service: Service = { db, imagesDir, now, hashCost, sessions, overTls: (options.publicOrigin ?? '').startsWith('https://'), loginThrottle: createLoginThrottle(() => now().getTime()) };
 
   installErrorHandling(app);
   await app.register(formbody);
@@ -137,7 +137,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     },
     end(request) {
       sessions.end(sessionToken(request.headers.cookie));
-      return clearedSessionCookie(request.protocol === 'https');
+      return clearedSessionCookie(service.overTls || request.protocol === 'https');
     },
   };
   await app.register(simPlugin, { distDir: resolve(options.distDir), appHosts, serviceSession });

@@ -22,6 +22,8 @@ export interface Service {
   now: () => Date;
   hashCost: HashCost;
   sessions: SessionStore;
+  /** The service is reached over TLS (its public origin is https), even when a proxy ends TLS before it. */
+  overTls: boolean;
   loginThrottle: LoginThrottle;
 }
 
@@ -119,7 +121,7 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
         const endSession = (): void => service.sessions.end(token);
         const startSession = (userId: number): void => {
           endSession();
-          reply.header('set-cookie', sessionCookie(service.sessions.start(userId), request.protocol === 'https'));
+          reply.header('set-cookie', sessionCookie(service.sessions.start(userId), service.overTls || request.protocol === 'https'));
         };
         const endOtherSessions = (userId: number): void => service.sessions.endOthers(userId, token);
         const result = await def.run({ ...service, params, files, tx, address: request.ip, caller, endSession, startSession, endOtherSessions });

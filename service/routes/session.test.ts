@@ -22,6 +22,17 @@ describe('logging in', () => {
     expect(response.headers['set-cookie']).toMatch(/^sid=[A-Za-z0-9_-]{43}; Path=\/; HttpOnly; SameSite=Strict$/);
   });
 
+  it('marks the cookie Secure when the public origin is https, though TLS ends before the service', async () => {
+    const behindProxy = await startHarness({ publicOrigin: 'https://shop.velmora.example' });
+    try {
+      const response = await behindProxy.app.inject({ method: 'POST', url: '/user/login.action', payload: `roleName=WS&username=${RESELLER}&password=jade0001`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      expect(response.headers['set-cookie']).toMatch(/; HttpOnly; SameSite=Strict; Secure$/);
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
   it('sets none when the login fails', async () => {
     const response = await h.app.inject({ method: 'POST', url: '/user/login.action', payload: `roleName=WS&username=${RESELLER}&password=wrong`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' } });
