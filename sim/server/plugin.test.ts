@@ -116,3 +116,33 @@ describe('calls that wait for a person', () => {
     expect((await app.inject('/sim/pending')).statusCode).toBe(400);
   });
 });
+
+describe('the keychain of the simulated phones', () => {
+  const ask = async (body: Record<string, unknown>) => {
+    const reply = await app.inject({ method: 'POST', url: '/sim/keychain', payload: body });
+    return { status: reply.statusCode, body: reply.json() as Record<string, unknown> };
+  };
+  const keychain = 'a1b2c3d4e5f60718293a4b5c';
+
+  it('keeps secrets per keychain and tells item names, never values, when asked for the list', async () => {
+    expect(await ask({ keychain, action: 'get', item: 'login-password' })).toEqual({ status: 200, body: { value: null } });
+    expect((await ask({ keychain, action: 'set', item: 'login-password', value: 'jade0001' })).status).toBe(200);
+    expect(await ask({ keychain, action: 'get', item: 'login-password' })).toEqual({ status: 200, body: { value: 'jade0001' } });
+    expect(await ask({ keychain: 'ffffffffffffffffffffffff', action: 'get', item: 'login-password' })).toEqual({ status: 200, body: { value: null } });
+    expect(await ask({ keychain, action: 'items' })).toEqual({ status: 200, body: { items: ['login-password'] } });
+    await ask({ keychain, action: 'remove', item: 'login-password' });
+    expect(await ask({ keychain, action: 'get', item: 'login-password' })).toEqual({ status: 200, body: { value: null } });
+  });
+
+  it.each([
+    ['no keychain', { action: 'get', item: 'a' }],
+    ['a keychain name of another form', { keychain: '../x', action: 'get', item: 'a' }],
+    ['an unknown action', { keychain, action: 'dump' }],
+    ['no item', { keychain, action: 'get' }],
+    ['a value that is no text', { keychain, action: 'set', item: 'a', value: 1 }],
+    ['a value too long', { keychain, action: 'set', item: 'a', value: 'x'.repeat(5000) }],
+    ['an item named "__proto__"', { keychain, action: 'set', item: '__proto__', value: 'x' }],
+  ])('refuses %s', async (_why, body) => {
+    expect((await ask(body)).status).toBe(400);
+  });
+});

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
+import { createKeychains, readKeychainRequest } from './keychain';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
 import { appPolicy, NO_HOSTS, type AppHosts } from '../../service/lib/html.ts';
 
@@ -109,6 +110,14 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
   app.delete('/sim/service-session', async (request, reply) => {
     if (options.serviceSession) reply.header('Set-Cookie', options.serviceSession.end(request));
     return reply.header('Cache-Control', 'no-store').send({ loggedIn: false, userName: '' });
+  });
+
+  // The phones' protected credential storage, asked by the shells from inside a bridge call.
+  const keychains = createKeychains();
+  app.post('/sim/keychain', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    const keychainRequest = readKeychainRequest(request.body);
+    if (!keychainRequest) return reply.code(400).send({ message: 'a keychain, an action and its item (and value) are needed' });
+    return reply.header('Cache-Control', 'no-store').send(keychains.run(keychainRequest));
   });
 
   app.post('/sim/answer', { bodyLimit: 16 * 1024 }, async (request, reply) => {

@@ -13,7 +13,7 @@ export const START_PAGES: Record<ShellKind, string> = {
   'ios-nobridge': 'index.html?debug=false',
 };
 
-/** Every IndexedDB database of the origin (the app keeps its protected credentials there). */
+/** Every IndexedDB database of the origin (the app's browser form keeps its protected credentials there). */
 async function dropDatabases(win: Window): Promise<void> {
   try {
     const databases = await win.indexedDB.databases();
@@ -42,7 +42,8 @@ export async function launch(win: Window): Promise<void> {
     input = {};
   }
   if (query.get('reset') === '1') {
-    // A fresh install: the app's data, the shell's store and the session's keys all go.
+    // A fresh install: the app's data, the shell's store, the session's keys and the keychain's
+    // name (so the next start gets an empty keychain) all go.
     win.localStorage.clear();
     win.sessionStorage.clear();
     await dropDatabases(win);

@@ -6,6 +6,8 @@ export interface ButtonItem {
   image?: string;
   /** Label, rendered as markup. */
   text?: string;
+  /** A class of the screen's style sheet for the label: the label's markup keeps no class of its own. */
+  labelClass?: string;
   click?: () => void;
 }
 

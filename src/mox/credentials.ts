@@ -1,11 +1,19 @@
 /**
- * Protected storage for secrets such as the remembered login password. A secret is encrypted
- * with AES-GCM under a key that Web Crypto generates as non-extractable and that lives only in
- * IndexedDB, next to the ciphertext: nothing readable lands in local or session storage,
- * cookies, logs or addresses, and script on the page can use the key but never read it out.
- * Where the web view offers no Web Crypto or IndexedDB (a page outside a secure context),
- * secrets are kept in memory for the page's life only: forgetting is safer than storing in clear.
+ * Protected storage for secrets such as the remembered login password.
+ *
+ * On the phones the shell keeps them (plug-in "credentials": the Keychain, the Keystore), out of
+ * the web view's profile altogether.
+ *
+ * In a browser (the micro-site) there is no such store, and the best on offer is Web Crypto: a
+ * secret is encrypted with AES-GCM under a key generated as non-extractable. Nothing readable
+ * lands in local or session storage, cookies, logs or addresses, and script on the page can use
+ * the key but never read it out; but key and ciphertext both sit in the browser's profile, so
+ * the login screen says that the password is remembered on this browser. Where the browser
+ * offers no Web Crypto or IndexedDB (a page outside a secure context), secrets are kept in
+ * memory for the page's life only: forgetting is safer than storing in clear.
  */
+import type { Shell, ShellCallOptions } from './plugins';
+
 export interface CredentialStore {
   get(name: string): Promise<string | undefined>;
   set(name: string, secret: string): Promise<void>;
@@ -17,7 +25,8 @@ interface SealedSecret {
   data: ArrayBuffer;
 }
 
-const DB_NAME = 'mox-credentials';
+export const CREDENTIALS_DB = 'mox-credentials';
+const DB_NAME = CREDENTIALS_DB;
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const KEY_ID = 'aes-gcm';
@@ -88,4 +97,35 @@ export function createCredentialStore(indexedDB: IDBFactory | undefined, crypto:
       await promised((await objectStore(SECRETS, 'readwrite')).delete(name));
     },
   };
+}
+
+/**
+ * The shell's store. Calls are asynchronous: the Keychain may ask the user or the secure
+ * hardware, and the page must not block meanwhile. A call the local route could not deliver
+ * fails; an answer that is not a text reads as nothing stored.
+ */
+export function shellCredentialStore(shell: Shell): CredentialStore {
+  type Options = ShellCallOptions<unknown> & { async: true };
+  const ask = (send: (options: Options) => void) =>
+    new Promise<unknown>((resolve, reject) => send({ async: true, result: resolve, fault: () => reject(new Error('the shell did not answer')) }));
+  return {
+    async get(name) {
+      const answer = await ask((options) => shell('credentials', 'get', { item: name }, options));
+      return typeof answer === 'string' ? answer : undefined;
+    },
+    set: async (name, secret) => void (await ask((options) => shell('credentials', 'set', { item: name, value: secret }, options))),
+    remove: async (name) => void (await ask((options) => shell('credentials', 'remove', { item: name }, options))),
+  };
+}
+
+/**
+ * An earlier version of the app kept the phones' secrets in the web view's own database; once
+ * the shell keeps them, that copy goes.
+ */
+export function dropBrowserCredentials(indexedDB: IDBFactory | undefined): void {
+  try {
+    indexedDB?.deleteDatabase(DB_NAME);
+  } catch {
+    /* nothing to drop */
+  }
 }

@@ -117,6 +117,19 @@ describe('communicate', () => {
     expect(sent.map((r) => r.url)).toEqual(['http://10.1.2.3:8080/goods/goods.action', '/goods/goods.action']);
   });
 
+  it.each(['ios', 'android'] as const)('on %s a relative address asks the resolver nothing; a full one asks for its host', async (platform) => {
+    const exec = vi.fn((call: { result: (answer: unknown) => void }) => call.result('{"code":0}'));
+    const { http, call } = client({ status: 200, text: '{"code":0}' }, platform, exec);
+    const getIpByHost = vi.fn(() => undefined);
+    http.httpDns = { getIpByHost };
+    http.commUrl = '/';
+    await call();
+    expect(getIpByHost).not.toHaveBeenCalled();
+    http.commUrl = 'http://api.velmora.com';
+    await call();
+    expect(getIpByHost.mock.calls).toEqual([['api.velmora.com']]);
+  });
+
   it('on Android hands the flattened request to the shell and reads its answer text', async () => {
     const exec = vi.fn((call: { result: (answer: unknown) => void; params: Record<string, unknown> }) => call.result('{"code":0,"result":42}'));
     const { http, sent } = client({ status: 200, text: '' }, 'android', exec);

@@ -200,18 +200,19 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     wrapCallbacks(caller, request);
 
     const name = platform();
-    if (name === 'ios' && httpDns) {
-      const host = hostOf(request.url);
-      const ip = httpDns.getIpByHost(host);
-      // A relative address has no host to replace.
-      if (ip && host) {
+    const host = hostOf(request.url);
+    // A relative address goes to the page's own host: there is nothing to look up, and asking
+    // would cost a blocking round trip that can only fail.
+    const resolve = () => (httpDns && host ? httpDns.getIpByHost(host) : undefined);
+    if (name === 'ios') {
+      const ip = resolve();
+      if (ip) {
         request.url = request.url.replace(host, ip);
         headers.Host = host;
       }
     }
     if (name === 'android') {
-      const host = hostOf(request.url);
-      const destIp = httpDns ? httpDns.getIpByHost(host) : undefined;
+      const destIp = resolve();
       const config = JSON.parse(stringify(request)) as Record<string, unknown>;
       const send = () =>
         exec({

@@ -67,6 +67,16 @@ export interface PluginCatalogue {
     setItem: Action<{ item: string; value: string }, unknown>;
     removeItem: Action<{ item: string }, unknown>;
   };
+  /**
+   * The phone's protected credential storage (the Keychain on iOS, a Keystore-sealed store on
+   * Android): secrets such as the remembered password live with the shell, never in the web
+   * view's storage. "get" answers the text kept under the item, or null.
+   */
+  credentials: {
+    get: Action<{ item: string }, string | null>;
+    set: Action<{ item: string; value: string }, unknown>;
+    remove: Action<{ item: string }, unknown>;
+  };
   DeviceToken: { deviceToken: Action<undefined, string> };
   httpDns: { http: Action<{ config: Record<string, unknown>; host: string; destIp?: string }, string> };
   weixin: { share: Action<ShareParams, unknown>; shareLink: Action<ShareLinkParams, unknown> };

@@ -1,5 +1,5 @@
 import { createExec } from './bridge';
-import { createCredentialStore } from './credentials';
+import { createCredentialStore, dropBrowserCredentials, shellCredentialStore } from './credentials';
 import { format } from './date';
 import { createDialogs } from './dialogs';
 import { defineReadOnlyGlobal, type MoxWindow } from './env';
@@ -74,6 +74,8 @@ export function createRuntime(win: MoxWindow) {
   });
 
   const store = createStore(platform(), win.localStorage, exec);
+  if (onPhone()) dropBrowserCredentials(win.indexedDB);
+  const credentials = onPhone() ? shellCredentialStore(shell) : createCredentialStore(win.indexedDB, win.crypto);
   const dialogs = createDialogs(platform(), win, shell);
   const events = createEventHub();
   relayPopstate(win, events);
@@ -95,7 +97,7 @@ export function createRuntime(win: MoxWindow) {
     AliHttpDNS,
     store,
     session: win.sessionStorage,
-    credentials: createCredentialStore(win.indexedDB, win.crypto),
+    credentials,
     alert: dialogs.alert,
     confirm: dialogs.confirm,
     info: dialogs.info,

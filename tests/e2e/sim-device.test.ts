@@ -91,4 +91,17 @@ test.describe('device pages', () => {
     // Opening an address only shows it: the app's frame stays where it was.
     expect(frame.url()).toMatch(/\/sim\/app\/android\/index\.html/);
   });
+
+  for (const [kind, title] of [['android', '密钥库（Keystore）'], ['ios', '钥匙串（Keychain）']] as const) {
+    test(`${kind}: the credential storage shows the names it keeps, never the secrets, here or in the log`, async ({ page }) => {
+      await page.goto(`/sim/${kind}.html`);
+      const frame = await appFrame(page);
+      const keychain = page.locator('section.effect', { hasText: title });
+      await expect(keychain).toBeVisible();
+      await frame.evaluate(() => (window as unknown as { mox: { credentials: { set(n: string, s: string): Promise<void> } } }).mox.credentials.set('login-password', 'jade0003'));
+      await expect(keychain.locator('table.keychain th')).toHaveText(['login-password']);
+      await expect(page.locator('#log .entry[data-key="credentials/set"]').first()).toContainText('••••••');
+      await expect(page.locator('body')).not.toContainText('jade0003');
+    });
+  }
 });

@@ -12,7 +12,10 @@ test('v-mox-html shows markup and entities, and nothing of a hostile text runs',
   await page.goto(`${gallery.page}#/html`);
   const samples = page.locator('.html-sample');
   await expect(samples.nth(0)).toHaveText('订\u00a0单');
-  await expect(samples.nth(1).locator('span')).toHaveCSS('font-size', '14px');
+  // Style, class and id of the markup are dropped: nothing places or restyles it outside its box.
+  await expect(samples.nth(1).locator('span')).toHaveText('分享');
+  await expect(samples.nth(1).locator('span')).not.toHaveAttribute('style');
+  await expect(samples.nth(7).locator('div')).toHaveCSS('position', 'static');
   await expect(samples.nth(3)).toHaveText('脚本被去掉');
   await samples.nth(4).locator('a').click();
   await sleep(300);

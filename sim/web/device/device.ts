@@ -60,11 +60,11 @@ function start() {
       effects.setBase(message.base);
       status.textContent = `${message.kind} shell · ${message.base.replace(origin, '')}`;
     } else if (message.type === 'store') effects.showStore(message.items);
+    else if (message.type === 'keychain') effects.showKeychain(message.items);
     else if (message.type === 'service-session') {
       serviceSession.textContent = sessionLine(message);
       serviceSession.classList.toggle('live', message.loggedIn);
-    }
-    else if (message.type === 'call') {
+    } else if (message.type === 'call') {
       log.add(message.entry);
       effects.take(message.entry);
       // Waiting calls come from the server (watchPending); the frame's word arrives too late.

@@ -1,5 +1,6 @@
 import * as is from './params';
 import type { Shape } from './params';
+import type { Keychain } from './keychain';
 import type { ShellStore } from './store';
 import type { ShellConfig } from './types';
 
@@ -17,6 +18,8 @@ export interface ShellContext {
   family: Family;
   config: ShellConfig;
   store: ShellStore;
+  /** The protected credential storage, kept apart from the page. */
+  keychain: Keychain;
   /** Android: performs a service request handed over by the runtime; answers the body text. */
   http(params: Params): string;
   /** Pays at the payment provider; answers "success" only when the provider took the payment. */
@@ -26,6 +29,8 @@ export interface ShellContext {
 interface ActionRule {
   on: readonly Family[];
   shape?: Shape;
+  /** Parameters other than these, and text answers, are secrets: the call log shows neither. */
+  concealAllBut?: readonly string[];
   run(params: Params, ctx: ShellContext): Outcome;
 }
 
@@ -100,6 +105,16 @@ const CATALOGUE: Record<string, Record<string, ActionRule>> = {
     },
     removeItem: { on: IOS, shape: { item: is.text }, run: (p, { store }) => (store.remove(p.item as string), done()) },
   },
+  credentials: {
+    get: { on: BOTH, shape: { item: is.nonEmptyText }, concealAllBut: ['item'], run: (p, { keychain }) => ok(keychain.get(p.item as string)) },
+    set: {
+      on: BOTH,
+      shape: { item: is.nonEmptyText, value: is.text },
+      concealAllBut: ['item'],
+      run: (p, { keychain }) => (keychain.set(p.item as string, p.value as string), done()),
+    },
+    remove: { on: BOTH, shape: { item: is.nonEmptyText }, run: (p, { keychain }) => (keychain.remove(p.item as string), done()) },
+  },
   DeviceToken: { deviceToken: { on: IOS, run: (_p, { config }) => ok(config.deviceToken) } },
   httpDns: {
     http: {
@@ -138,6 +153,11 @@ function lookup(plugin: string, action: string): ActionRule | undefined {
   if (!Object.hasOwn(CATALOGUE, plugin)) return undefined;
   const actions = CATALOGUE[plugin];
   return Object.hasOwn(actions, action) ? actions[action] : undefined;
+}
+
+/** The parameters that may be shown of a call; undefined when the whole call may be shown. */
+export function shownParams(plugin: string, action: string): readonly string[] | undefined {
+  return lookup(plugin, action)?.concealAllBut;
 }
 
 /** What the shell of `ctx.family` does with the call. Never throws. */

@@ -1,4 +1,5 @@
-import { answerText, handle, settle, type Family, type ShellContext } from './catalogue';
+import { answerText, handle, settle, shownParams, type Family, type ShellContext } from './catalogue';
+import { CONCEALED, type Keychain } from './keychain';
 import type { ShellStore } from './store';
 import type { Waiter } from './waiter';
 import type { CallEntry, ShellConfig, ShellKind } from './types';
@@ -7,6 +8,7 @@ export interface CoreOptions {
   kind: ShellKind;
   config: ShellConfig;
   store: ShellStore;
+  keychain: Keychain;
   waiter: Waiter;
   http: ShellContext['http'];
   charge: ShellContext['charge'];
@@ -36,27 +38,35 @@ export interface ShellCore {
 
 const KEEP = 2000;
 
+/** The parameters with every member but the shown ones replaced, for the log. */
+function conceal(params: unknown, shown: readonly string[]): unknown {
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) return params;
+  return Object.fromEntries(Object.entries(params).map(([name, value]) => [name, shown.includes(name) ? value : CONCEALED]));
+}
+
 export function createShellCore(options: CoreOptions): ShellCore {
   const { config, store, waiter, report, page } = options;
   const now = options.now ?? Date.now;
   const family: Family = options.kind === 'android' ? 'android' : 'ios';
-  const context: ShellContext = { family, config, store, http: options.http, charge: options.charge };
+  const context: ShellContext = { family, config, store, keychain: options.keychain, http: options.http, charge: options.charge };
   const entries: CallEntry[] = [];
   let seq = 0;
 
   function begin(call: RouteCall) {
+    const shown = call.problem ? undefined : shownParams(call.plugin, call.action);
     const entry: CallEntry = {
       page,
       seq: ++seq,
       route: options.kind,
       plugin: call.plugin,
       action: call.action,
-      params: call.params,
+      params: shown ? conceal(call.params, shown) : call.params,
       async: call.async,
       status: 'ok',
       time: now(),
     };
-    if (call.meta) entry.meta = call.meta;
+    if (shown) entry.concealed = true;
+    if (call.meta) entry.meta = shown ? { ...call.meta, received: CONCEALED } : call.meta;
     entries.push(entry);
     if (entries.length > KEEP) entries.shift();
     const outcome = call.problem ? ({ status: 'unknown', reason: call.problem } as const) : handle(call.plugin, call.action, call.params, context);
@@ -64,7 +74,7 @@ export function createShellCore(options: CoreOptions): ShellCore {
   }
 
   function finish(entry: CallEntry, answer: string): string {
-    entry.answer = answer;
+    entry.answer = entry.concealed && answer.startsWith('"') ? JSON.stringify(CONCEALED) : answer;
     report({ ...entry });
     return answer;
   }

@@ -1,6 +1,7 @@
 import { readConfig } from './config';
 import { createShellCore, type ShellCore } from './core';
 import { performHttp } from './http';
+import { httpKeychain, keychainId, type Keychain } from './keychain';
 import { providerCharge } from './pay-provider';
 import { interceptLocalEndpoint } from './local-endpoint';
 import { watchServiceSession, type ServiceSession } from './service-session';
@@ -53,6 +54,21 @@ function define(win: ShellWindow, name: string, value: unknown) {
   Object.defineProperty(win, name, { value, writable: false, enumerable: false, configurable: false });
 }
 
+/** The device page hears of the keychain's item names after every change. */
+function tellingChanges(keychain: Keychain, tell: (items: string[]) => void): Keychain {
+  return {
+    ...keychain,
+    set(item, value) {
+      keychain.set(item, value);
+      tell(keychain.items());
+    },
+    remove(item) {
+      keychain.remove(item);
+      tell(keychain.items());
+    },
+  };
+}
+
 /**
  * Sets up the shell of the given kind in this page, before any page script runs: the bridge
  * object the real shell would inject, and `__sim` for tests.
@@ -68,10 +84,15 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     post(win, config, { source: 'velmora-sim', type: 'service-session', ...state });
   });
   const store = createShellStore(win.localStorage, (items) => post(win, config, { source: 'velmora-sim', type: 'store', items }));
+  // A device page around the app shows the keychain's item names.
+  const framed = Boolean(config.parentOrigin) && win.parent !== win;
+  const serverKeychain = httpKeychain(NativeXHR, win.location.href, keychainId(win.localStorage, win.crypto));
+  const keychain = framed ? tellingChanges(serverKeychain, (items) => post(win, config, { source: 'velmora-sim', type: 'keychain', items })) : serverKeychain;
   const core = createShellCore({
     kind,
     config,
     store,
+    keychain,
     page,
     waiter: httpWaiter(NativeXHR, win.location.href),
     http: (params) => performHttp(params, { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href }),
@@ -99,6 +120,13 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
   define(win, '__sim', handle);
   post(win, config, { source: 'velmora-sim', type: 'hello', kind, session: config.session, page, config, base: win.location.href });
   if (kind !== 'android') post(win, config, { source: 'velmora-sim', type: 'store', items: store.entries() });
+  if (framed) {
+    try {
+      post(win, config, { source: 'velmora-sim', type: 'keychain', items: keychain.items() });
+    } catch {
+      /* the keychain is out of reach; the device page shows it at its next change */
+    }
+  }
   void sessionWatch.check();
   return { core, store, config };
 }

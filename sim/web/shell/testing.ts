@@ -1,5 +1,6 @@
 import { resolveConfig } from './config';
 import { createShellCore } from './core';
+import { memoryKeychain } from './keychain';
 import { androidInterface, iosBridge } from './routes';
 import { createShellStore } from './store';
 import type { PendingCall } from './types';
@@ -19,10 +20,12 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     waitAsync: (call, done) => (waited.push(call), setTimeout(() => done(next), 0)),
   };
   const store = createShellStore(storage);
+  const keychain = memoryKeychain();
   const core = createShellCore({
     kind,
     config: resolveConfig(kind, { session: 'test-session', ...input }),
     store,
+    keychain,
     waiter,
     page: 'p1',
     now: () => 1000,
@@ -33,6 +36,7 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
   return {
     core,
     store,
+    keychain,
     reports,
     waited,
     httpCalls,

@@ -64,6 +64,8 @@ export interface CallEntry {
   /** The call's mode as the route tells it; the iOS bridge function is not told (null). */
   async: boolean | null;
   status: CallStatus;
+  /** Set when the call carries a secret: its parameters and text answer are shown concealed. */
+  concealed?: boolean;
   /** Why a call was answered with the empty record. */
   reason?: string;
   /** The answer's JSON text, once there is one. */
@@ -81,7 +83,9 @@ export type ShellMessage =
   | { source: 'velmora-sim'; type: 'hello'; kind: ShellKind; session: string; page: string; config: ShellConfig; base: string }
   | { source: 'velmora-sim'; type: 'call'; entry: CallEntry }
   | { source: 'velmora-sim'; type: 'store'; items: Record<string, string> }
-  | { source: 'velmora-sim'; type: 'service-session'; loggedIn: boolean; userName: string };
+  | { source: 'velmora-sim'; type: 'service-session'; loggedIn: boolean; userName: string }
+  /** Names of the items in the keychain; their values never leave the shell. */
+  | { source: 'velmora-sim'; type: 'keychain'; items: string[] };
 
 /** A call that waits for a person, as the shell hands it to the demo server's answer channel. */
 export interface PendingCall {

@@ -60,3 +60,19 @@ describe('mox-form-section', () => {
     expect(rows.map((r) => (r.find('.mox-form-row-accessory').element as HTMLElement).style.visibility)).toEqual(['visible', 'hidden']);
   });
 });
+
+describe('mox-form-row text', () => {
+  it('keeps no class of a markup text, while a screen styles its own text through the text slot', async () => {
+    const w = mount(
+      defineComponent(() => () => [
+        h(MoxFormRow, { title: '拥金', text: '<span class="mine-earned">￥1</span>' }),
+        h(MoxFormRow, { title: '拥金' }, { text: () => [h('span', { class: 'mine-earned' }, '￥2')] }),
+      ]),
+      { attachTo: document.body },
+    );
+    await nextTick();
+    const texts = w.findAll('.mox-form-row-text');
+    expect(texts.map((t) => t.text())).toEqual(['￥1', '￥2']);
+    expect(texts.map((t) => t.findAll('.mine-earned').length)).toEqual([0, 1]);
+  });
+});

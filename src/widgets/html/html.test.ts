@@ -4,12 +4,16 @@ import { mount } from '@vue/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { moxHtml } from './html';
+
+const runtime = vi.hoisted(() => ({ platform: 'web', opened: [] as string[] }));
+vi.mock('../shared/runtime', () => ({ kitRuntime: { platform: () => runtime.platform, openOutside: (url: string) => runtime.opened.push(url) } }));
 import { loadSanitizer, type Sanitizer } from './sanitize';
 
 const probe = vi.fn();
 (globalThis as unknown as { __probe: () => void }).__probe = probe;
 afterEach(() => {
   probe.mockClear();
+  runtime.opened = [];
   document.body.innerHTML = '';
 });
 
@@ -21,10 +25,34 @@ beforeAll(async () => {
 describe('the sanitizer', () => {
   it.each([
     ['订&nbsp;单', '订&nbsp;单'],
-    ['<span style="font-size:14px">分享</span>', '<span style="font-size:14px">分享</span>'],
     ['<b>3</b>', '<b>3</b>'],
     ['a < b & c', 'a &lt; b &amp; c'],
+    ['<p>本节<strong>水头</strong><br><img src="/images/a.jpg" alt="镯"></p>', '<p>本节<strong>水头</strong><br><img src="/images/a.jpg" alt="镯"></p>'],
+    ['<table><tbody><tr><td colspan="2">种</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">种</td></tr></tbody></table>'],
+    ['<ul><li><font color="#348e5b">冰种</font></li></ul>', '<ul><li><font color="#348e5b">冰种</font></li></ul>'],
   ])('keeps markup %j as %j', (input, output) => {
+    expect(sanitizeMarkup(input)).toBe(output);
+  });
+
+  // Service markup stays inside the element it is shown in: nothing that can place, size or
+  // restyle it against the page's own style sheet survives.
+  it.each([
+    ['<div style="position:fixed;top:0;left:0;right:0;height:100px;z-index:99999">盖住</div>', '<div>盖住</div>'],
+    ['<span class="nav-bar tab-bar">分享</span>', '<span>分享</span>'],
+    ['<p id="app">抢走 id</p>', '<p>抢走 id</p>'],
+    ['<img src="/a.jpg" name="body" width="2000" height="2000" data-x="1" aria-hidden="true">', '<img src="/a.jpg">'],
+    ['<section hidden><dialog open>框</dialog></section>', '框'],
+    ['<svg><rect width="9999" height="9999"></rect></svg>图', '图'],
+    ['<link rel="stylesheet" href="/x.css"><style>.nav-bar{display:none}</style>字', '字'],
+  ])('drops what could place markup outside its box: %s', (input, output) => {
+    expect(sanitizeMarkup(input)).toBe(output);
+  });
+
+  it.each([
+    ['<a href="https://shop.example/a">看</a>', '<a href="https://shop.example/a" target="_blank" rel="noopener noreferrer">看</a>'],
+    ['<a href="/help.html" target="_self" rel="opener">帮助</a>', '<a href="/help.html" target="_blank" rel="noopener noreferrer">帮助</a>'],
+    ['<a name="top">锚</a>', '<a>锚</a>'],
+  ])('makes a link open a browsing context of its own without an opener: %s', (input, output) => {
     expect(sanitizeMarkup(input)).toBe(output);
   });
 
@@ -74,9 +102,9 @@ describe('v-mox-html', () => {
     const text = ref('订&nbsp;单');
     const w = mount(defineComponent(() => () => withDirectives(h('span'), [[moxHtml, text.value]])), { attachTo: document.body });
     expect(w.element.textContent).toBe('订\u00a0单');
-    text.value = '<span style="font-size:12px">返回</span>';
+    text.value = '<span>返</span>回';
     await nextTick();
-    expect(w.element.innerHTML).toBe('<span style="font-size:12px">返回</span>');
+    expect(w.element.innerHTML).toBe('<span>返</span>回');
   });
 
   it('runs nothing of a hostile text once it is in the page', async () => {
@@ -97,5 +125,37 @@ describe('v-mox-html', () => {
     text.value = '<i>2</i>';
     await nextTick();
     await vi.waitFor(() => expect(w.element.innerHTML).toBe('<i>2</i>'));
+  });
+});
+
+describe('a tapped link in the markup', () => {
+  async function tap(platform: string, markup: string, on = 'a') {
+    runtime.platform = platform;
+    const w = mount(defineComponent(() => () => withDirectives(h('div'), [[moxHtml, markup]])), { attachTo: document.body });
+    await vi.waitFor(() => expect(w.element.querySelector(on)).not.toBeNull());
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    w.element.querySelector(on)!.dispatchEvent(click);
+    const opened = [...runtime.opened];
+    w.unmount();
+    return { opened, stayed: click.defaultPrevented };
+  }
+
+  it.each([
+    ['ios', '<a href="https://shop.example/a">看</a>', 'a', ['https://shop.example/a'], true],
+    ['android', '<a href="/help.html"><b>帮助</b></a>', 'b', [`${location.origin}/help.html`], true],
+    ['web', '<a href="https://shop.example/a">看</a>', 'a', [], false],
+    ['ios', '<a href="#/tab/mine/home">我的</a>', 'a', [], true],
+    ['web', '<a href=" #top">顶</a>', 'a', [], true],
+    ['android', '<a href="ftp://files.example/x">文件</a>', 'a', [], true],
+  ])('on %s %s: %j, the app page kept: %s', async (platform, markup, on, opened, stayed) => {
+    expect(await tap(platform, markup, on)).toEqual({ opened, stayed });
+  });
+
+  it('a link in the browser opens apart, without an opener', async () => {
+    runtime.platform = 'web';
+    const w = mount(defineComponent(() => () => withDirectives(h('div'), [[moxHtml, '<a href="https://shop.example/a">看</a>']])));
+    await vi.waitFor(() => expect(w.element.querySelector('a')).not.toBeNull());
+    expect(w.element.querySelector('a')!.getAttribute('target')).toBe('_blank');
+    expect(w.element.querySelector('a')!.relList.contains('noopener')).toBe(true);
   });
 });

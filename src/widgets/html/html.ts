@@ -1,5 +1,8 @@
 import type { ObjectDirective } from 'vue';
+import { createLinkFollower } from './links';
 import { holdsNoTags, loadSanitizer, loadedSanitizer } from './sanitize';
+
+const followLink = createLinkFollower();
 
 /** Texts waiting for the sanitizer, by element; only the latest text of an element is shown. */
 const waiting = new WeakMap<HTMLElement, string>();
@@ -26,12 +29,18 @@ function render(el: HTMLElement, value: unknown): void {
 /**
  * `v-mox-html="text"`: shows the text as sanitized markup in place of the element's content
  * (the element should have no other children), again on every change of the text. The first
- * text with tags waits for the sanitizer to load.
+ * text with tags waits for the sanitizer to load. A tapped link in it opens outside the app.
  */
 export const moxHtml: ObjectDirective<HTMLElement, unknown> = {
-  mounted: (el, binding) => render(el, binding.value),
+  mounted(el, binding) {
+    el.addEventListener('click', followLink);
+    render(el, binding.value);
+  },
   updated(el, binding) {
     if (binding.value !== binding.oldValue) render(el, binding.value);
   },
-  beforeUnmount: (el) => void waiting.delete(el),
+  beforeUnmount(el) {
+    el.removeEventListener('click', followLink);
+    waiting.delete(el);
+  },
 };

@@ -15,6 +15,10 @@ export const kitRuntime = {
   syntheticClick(): boolean {
     return mox.isAndroid && !mox.isMicroMessenger;
   },
+  /** In a shell: has the shell open the address outside the app's web view. */
+  openOutside(url: string): void {
+    mox.shell('app', 'openUrl', { url });
+  },
   /** The runtime hub's "popstate": every history move and every completed screen change. */
   onHistory(listener: HistoryListener): void {
     mox.events.on('popstate', listener);
