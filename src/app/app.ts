@@ -11,6 +11,7 @@ import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
+import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
 import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
@@ -38,6 +39,7 @@ const loader = createScreenLoader({
   timeout: LOAD_TIMEOUT,
   importModule: (url) => import(/* @vite-ignore */ url),
   document,
+  watch: screenProgress.watch,
 });
 // The two style sheets every screen needs: the shared one and the widget kit's.
 loader.requestStyleSheet('app/app');

@@ -71,3 +71,25 @@ describe('screen loader', () => {
     ]);
   });
 });
+
+describe('after a failed load', () => {
+  it('asks for a style sheet again at the next entry when the first did not come', async () => {
+    const { load } = loader();
+    await load.load('views/mine/mine');
+    document.head.querySelector('link')!.dispatchEvent(new Event('error'));
+    expect(sheets()).toEqual([]);
+    await load.load('views/mine/mine');
+    expect(sheets()).toEqual(['http://app.test/views/mine/mine.css']);
+  });
+
+  it('tells the watch of each module asked for, arrived or failed', async () => {
+    const events: string[] = [];
+    const watch = { start: (b: string) => events.push(`start ${b}`), finish: (b: string) => events.push(`finish ${b}`), fail: (b: string) => events.push(`fail ${b}`) };
+    const { load, importModule } = loader({ watch });
+    importModule.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await expect(load.load('views/mine/mine')).rejects.toThrow('offline');
+    await load.load('views/mine/mine');
+    await load.load('views/mine/mine');
+    expect(events).toEqual(['start views/mine/mine', 'fail views/mine/mine', 'start views/mine/mine', 'finish views/mine/mine']);
+  });
+});

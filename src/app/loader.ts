@@ -14,6 +14,15 @@ export interface LoaderConfig {
   timeout: number;
   importModule: (url: string) => Promise<{ default: Component }>;
   document: Document;
+  /** Told when a screen's module is asked for, has arrived, or did not arrive. */
+  watch?: LoadWatch;
+}
+
+/** Hooks for the app frame's loading feedback. */
+export interface LoadWatch {
+  start(base: string): void;
+  finish(base: string): void;
+  fail(base: string, error: Error): void;
 }
 
 export const LOAD_TIMEOUT = 20000;
@@ -49,6 +58,11 @@ export function createScreenLoader(config: LoaderConfig) {
     const link = config.document.createElement('link');
     link.rel = 'stylesheet';
     link.href = withBypass(`${config.base}${base}.css`);
+    // A sheet that did not come (offline) is asked for again at the screen's next entry.
+    link.addEventListener('error', () => {
+      link.remove();
+      sheets.delete(base);
+    });
     config.document.head.appendChild(link);
   }
 
@@ -72,10 +86,15 @@ export function createScreenLoader(config: LoaderConfig) {
       );
     });
     modules.set(base, loading);
-    loading.catch(() => {
-      modules.delete(base);
-      failures.set(base, attempt + 1);
-    });
+    config.watch?.start(base);
+    loading.then(
+      () => config.watch?.finish(base),
+      (error: Error) => {
+        modules.delete(base);
+        failures.set(base, attempt + 1);
+        config.watch?.fail(base, error);
+      },
+    );
     return loading;
   }
 

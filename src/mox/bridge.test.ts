@@ -38,6 +38,27 @@ describe('Android route', () => {
     expect(JSON.parse((shell.exec.mock.calls[0] as unknown as [string])[0])).toMatchObject({ async: true });
   });
 
+  it('hands an asynchronous call to a shell that answers later, without holding the page; synchronous ones still block', async () => {
+    const later: [string, number][] = [];
+    const shell = { exec: vi.fn(() => '"model X"'), execAsync: vi.fn((text: string, id: number) => void later.push([text, id])) };
+    const { exec, win } = execFor({ AndroidInterface: shell });
+    const answers: unknown[] = [];
+    exec({ plugin: 'httpDns', action: 'http', async: true, params: { n: 1 }, result: (a) => answers.push(a) });
+    exec({ plugin: 'httpDns', action: 'http', async: true, params: { n: 2 }, result: (a) => answers.push(a) });
+    expect(exec({ action: 'model' })).toBe('model X');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(later.map(([text]) => JSON.parse(text))).toEqual([
+      { plugin: 'httpDns', action: 'http', async: true, params: { n: 1 } },
+      { plugin: 'httpDns', action: 'http', async: true, params: { n: 2 } },
+    ]);
+    // Answers come in any order, each to its own call, once only.
+    win.moxAndroidAnswer!(later[1][1], '"second"');
+    win.moxAndroidAnswer!(later[0][1], 'not json');
+    win.moxAndroidAnswer!(later[0][1], '"again"');
+    expect(answers).toEqual(['second', {}]);
+    expect(shell.exec).toHaveBeenCalledTimes(1);
+  });
+
   it('reads an answer that is not JSON as an empty record', () => {
     const { exec } = execFor({ AndroidInterface: { exec: () => 'not json' } });
     expect(exec({ plugin: 'app', action: 'info' })).toEqual({});

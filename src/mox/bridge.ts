@@ -1,5 +1,5 @@
 import { extend, parseJson, stringify } from './records';
-import type { MoxWindow } from './env';
+import { ANDROID_ANSWER, type MoxWindow } from './env';
 import type { AjaxRecord } from './http';
 
 /** A call of the native shell. */
@@ -43,8 +43,32 @@ export function createExec(win: MoxWindow, ajax: (record: AjaxRecord) => void): 
     return answer;
   }
 
+  // Asynchronous calls wait for their answer here when the shell answers them later.
+  const waiting = new Map<number, (answerJson: string) => void>();
+  let nextCallback = 0;
+  if (android && typeof android.execAsync === 'function') {
+    Object.defineProperty(win, ANDROID_ANSWER, {
+      value: (callbackId: number, answerJson: string) => {
+        const run = waiting.get(callbackId);
+        waiting.delete(callbackId);
+        run?.(answerJson);
+      },
+      writable: false,
+      configurable: false,
+    });
+  }
+
   function androidRoute<A>(call: BridgeCall<A>): A | undefined {
-    return deliver(call, () => parseAnswer(android!.exec(stringify(call))));
+    const shell = android!;
+    if (call.async && typeof shell.execAsync === 'function') {
+      win.setTimeout(() => {
+        const id = ++nextCallback;
+        waiting.set(id, (answerJson) => call.result?.(parseAnswer(answerJson) as A));
+        shell.execAsync!(stringify(call), id);
+      }, 0);
+      return undefined;
+    }
+    return deliver(call, () => parseAnswer(shell.exec(stringify(call))));
   }
 
   function bridgeRoute<A>(call: BridgeCall<A>): A | undefined {

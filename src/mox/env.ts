@@ -1,7 +1,14 @@
 /** What the shells put on the page, and the page globals that the boot step publishes. */
 export interface AndroidInterfaceObject {
   exec(callJson: string): string;
+  /**
+   * Offered by shells that carry out an asynchronous call without holding the page: the answer
+   * comes later through the page's `moxAndroidAnswer(callbackId, answerJson)`.
+   */
+  execAsync?(callJson: string, callbackId: number): void;
 }
+/** Where a shell with `execAsync` hands in the answer of an asynchronous call. */
+export const ANDROID_ANSWER = 'moxAndroidAnswer';
 export type IOSBridgeFunction = (plugin: string, action: string, paramsJson: string) => string;
 
 /**
@@ -11,6 +18,7 @@ export type IOSBridgeFunction = (plugin: string, action: string, paramsJson: str
 export type MoxWindow = Window &
   typeof globalThis & {
     AndroidInterface?: AndroidInterfaceObject;
+    moxAndroidAnswer?: (callbackId: number, answerJson: string) => void;
     IOSBridge?: IOSBridgeFunction;
     IOSWebFlag?: number;
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHttpClient, formEncode, hostOf, joinCommUrl, normaliseCommUrl, type Failure } from './http';
+import { createHttpClient, DEFAULT_TIMEOUT, formEncode, hostOf, joinCommUrl, normaliseCommUrl, uploadTimeout, type Failure } from './http';
 import { fakeWindow, fakeXhrClass } from './testing';
 
 describe('commUrl', () => {
@@ -197,5 +197,45 @@ describe('ajax', () => {
     const seen: unknown[] = [];
     http.ajax({ url: '/x', async: false, result: (_r, text) => seen.push(text), fault: () => seen.push('fault') });
     expect(seen).toEqual(['']);
+  });
+});
+
+describe('uploads on a slow line', () => {
+  const bytes = (n: number) => new File([new Uint8Array(n)], 'p.jpg', { type: 'image/jpeg' });
+  it.each([
+    ['a form without a file', { id: 3 }, undefined, DEFAULT_TIMEOUT],
+    ['a 2 MB photo', { photo: bytes(2_000_000) }, undefined, uploadTimeout(2_000_000)],
+    ['two photos, by their sum', { a: bytes(300_000), b: bytes(340_000) }, undefined, uploadTimeout(640_000)],
+    ['a photo with a time-out of its own', { photo: bytes(2_000_000) }, 5000, 5000],
+  ])('%s waits as long as its size needs', async (_name, params, timeout, expected) => {
+    const { http, sent } = client({ status: 200, text: '{"code":0}' });
+    await new Promise((resolve) => http.communicate({ url: '/up.action', params, timeout, result: resolve, fault: resolve }));
+    expect(sent[0].timeout).toBe(expected);
+  });
+
+  it('grows by a second for every 32 000 bytes', () => {
+    expect(uploadTimeout(640_000) - uploadTimeout(0)).toBe(20_000);
+  });
+
+  it('reports the bytes sent while an upload goes out', async () => {
+    const { FakeXhr } = fakeXhrClass(() => ({ status: 200, text: '{"code":0}' }));
+    class UploadingXhr extends FakeXhr {
+      upload = { onprogress: null as ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null };
+      override send(body: unknown) {
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 40, total: 100 });
+        this.upload.onprogress?.({ lengthComputable: false, loaded: 0, total: 0 });
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 });
+        super.send(body);
+      }
+    }
+    const http = createHttpClient({ win: fakeWindow({ xhr: UploadingXhr }), platform: () => 'web', exec: vi.fn() });
+    const seen: number[][] = [];
+    await new Promise((resolve) =>
+      http.communicate({ url: '/up.action', params: { photo: bytes(100) }, progress: (loaded, total) => seen.push([loaded, total]), result: resolve }),
+    );
+    expect(seen).toEqual([
+      [40, 100],
+      [100, 100],
+    ]);
   });
 });

@@ -15,6 +15,8 @@ interface RequestBase {
   timeout?: number;
   responseType?: string;
   scope?: unknown;
+  /** Uploads: told of the bytes sent so far and the whole, as the web view reports them. */
+  progress?: (loaded: number, total: number) => void;
 }
 
 /** What a caller hands to `communicate` or `http`. */
@@ -51,6 +53,11 @@ export interface AjaxRecord extends RequestBase {
 }
 
 export const DEFAULT_TIMEOUT = 20000;
+/** A slow line's upload rate, in bytes per millisecond (about 256 kbit/s). */
+export const SLOW_UPLOAD_RATE = 32;
+
+/** An upload of this many bytes may take the usual time-out plus its sending time on a slow line. */
+export const uploadTimeout = (bytes: number): number => DEFAULT_TIMEOUT + Math.ceil(bytes / SLOW_UPLOAD_RATE);
 const FORM = 'application/x-www-form-urlencoded';
 const MULTIPART = 'multipart/form-data';
 
@@ -156,6 +163,12 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
         xhr.onreadystatechange = () => {
           if (xhr.readyState === 4) complete();
         };
+        const progress = request.progress;
+        if (upload && progress && xhr.upload) {
+          xhr.upload.onprogress = (event) => {
+            if (event.lengthComputable) progress(event.loaded, event.total);
+          };
+        }
       }
       xhr.send(isPost || upload ? body : null);
     } catch {
@@ -198,6 +211,9 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     request.headers = headers;
     request.url = joinCommUrl(commUrl, request.url ?? '');
     wrapCallbacks(caller, request);
+    const files = pickedFiles(request.params);
+    // A photo on a slow line needs longer than the usual limit: the limit grows with the size.
+    if (files.length > 0 && request.timeout === undefined) request.timeout = uploadTimeout(files.reduce((sum, [, blob]) => sum + blob.size, 0));
 
     const name = platform();
     const host = hostOf(request.url);
@@ -222,7 +238,6 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
           params: { config, host, destIp },
           result: (text: unknown) => request.result!(undefined as unknown as XMLHttpRequest, typeof text === 'string' ? text : ''),
         });
-      const files = pickedFiles(request.params);
       // The shell cannot reach a picked file through the serialised record, which holds only its
       // name, size and type: an asynchronous upload carries each file's content along as base64.
       if (files.length > 0 && request.async) {

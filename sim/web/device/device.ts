@@ -5,6 +5,7 @@ import { h } from './dom';
 import { createEffects } from './effects';
 import { launchAddress, newSession, placement } from './frame';
 import { createLog } from './log';
+import { createPhoneControls } from './controls';
 import { createOverlays } from './overlays';
 import { watchPending } from './pending';
 import { configFromQuery, settingsForm, shellKind } from './settings';
@@ -35,7 +36,13 @@ function start() {
   const screen = byId('screen');
   screen.append(frame);
 
-  const log = createLog(byId('log'));
+  let appBase = `${origin}/`;
+  const log = createLog(byId('log'), () => appBase);
+  const sendNetwork = (mode: string) => frame.contentWindow?.postMessage({ source: 'velmora-sim', type: 'network', mode }, origin);
+  const controls = createPhoneControls(document.querySelector<HTMLElement>('.device-column')!, document.querySelector<HTMLElement>('.phone')!, (mode) => {
+    sendNetwork(mode);
+    log.note(`网络：${mode === 'normal' ? '正常' : mode === 'slow' ? '慢速' : '断网'}`);
+  });
   const effects = createEffects(byId('effects'), page === 'ios');
   const overlays = createOverlays(screen, (entry, value) => void answer(entry, value));
   const launch = (reset: boolean) => {
@@ -58,14 +65,20 @@ function start() {
     if (!message || message.source !== 'velmora-sim') return;
     if (message.type === 'hello') {
       effects.setBase(message.base);
+      appBase = message.base;
+      // A frame that has just started learns the line the page is set to.
+      if (controls.network !== 'normal') sendNetwork(controls.network);
       status.textContent = `${message.kind} shell · ${message.base.replace(origin, '')}`;
     } else if (message.type === 'store') effects.showStore(message.items);
+    else if (message.type === 'service') log.service(message.entry);
     else if (message.type === 'keychain') effects.showKeychain(message.items);
     else if (message.type === 'service-session') {
       serviceSession.textContent = sessionLine(message);
       serviceSession.classList.toggle('live', message.loggedIn);
     } else if (message.type === 'call') {
       log.add(message.entry);
+      // An asynchronous call still out is logged now and takes effect once answered.
+      if (message.entry.status === 'ok' && message.entry.answer === undefined) return;
       effects.take(message.entry);
       // Waiting calls come from the server (watchPending); the frame's word arrives too late.
       if (message.entry.status !== 'pending') overlays.take(message.entry);

@@ -34,7 +34,10 @@ export function createOverlays(screen: HTMLElement, answer: (entry: CallEntry, v
     const buttons = confirm
       ? [button('取消', () => reply(entry, false), 'dialog-btn'), button('确定', () => reply(entry, true), 'dialog-btn strong')]
       : [button(str(p.button) || '确定', () => reply(entry, true), 'dialog-btn strong')];
-    show(entry, h('div', { class: 'scrim' }, h('div', { class: 'ios-dialog', role: 'dialog' }, h('div', { class: 'dialog-message' }, str(p.message)), h('div', { class: 'dialog-buttons' }, ...buttons))));
+    // Android's web view dialog names the page it comes from, as the phone's does.
+    const android = entry.plugin === 'window';
+    const title = android ? h('div', { class: 'dialog-title' }, '网页消息') : null;
+    show(entry, h('div', { class: 'scrim' }, h('div', { class: android ? 'ios-dialog android-dialog' : 'ios-dialog', role: 'dialog' }, title, h('div', { class: 'dialog-message' }, str(p.message)), h('div', { class: 'dialog-buttons' }, ...buttons))));
   }
 
   function paySheet(entry: CallEntry) {
@@ -90,7 +93,7 @@ export function createOverlays(screen: HTMLElement, answer: (entry: CallEntry, v
     take(entry: CallEntry) {
       const key = `${entry.plugin}/${entry.action}`;
       if (entry.status === 'pending') {
-        if (key === 'app/alert' || key === 'app/confirm') dialog(entry);
+        if (entry.action === 'alert' || entry.action === 'confirm') dialog(entry);
         else if (entry.action === 'pay') paySheet(entry);
         return;
       }

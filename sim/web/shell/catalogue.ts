@@ -22,6 +22,10 @@ export interface ShellContext {
   keychain: Keychain;
   /** Android: performs a service request handed over by the runtime; answers the body text. */
   http(params: Params): string;
+  /** The same without holding the page, for the runtime's asynchronous requests. */
+  httpLater(params: Params): Promise<string>;
+  /** Android outside a device page: the web view's own dialog, and what it answered. */
+  webDialog(kind: 'alert' | 'confirm', message: string): boolean;
   /** Pays at the payment provider; answers "success" only when the provider took the payment. */
   charge(plugin: string, params: Params): string;
 }
@@ -32,6 +36,8 @@ interface ActionRule {
   /** Parameters other than these, and text answers, are secrets: the call log shows neither. */
   concealAllBut?: readonly string[];
   run(params: Params, ctx: ShellContext): Outcome;
+  /** How the action runs when the runtime does not wait for it, if that differs. */
+  later?(params: Params, ctx: ShellContext): Promise<Outcome>;
 }
 
 const BOTH: readonly Family[] = ['android', 'ios'];
@@ -121,6 +127,26 @@ const CATALOGUE: Record<string, Record<string, ActionRule>> = {
       on: ANDROID,
       shape: { config: is.record, host: is.optional(is.text), destIp: is.optional(is.text) },
       run: (p, ctx) => ok(ctx.http(p)),
+      later: async (p, ctx) => ok(await ctx.httpLater(p)),
+    },
+  },
+  // Android's web view dialogs: inside a device page a person answers them in the phone's frame;
+  // elsewhere (the browser tests) the web view's own dialog opens as on the phone.
+  window: {
+    alert: {
+      on: ANDROID,
+      shape: { message: is.text },
+      run: (p, ctx) =>
+        ctx.config.answers.alert === 'close' ? ok(true) : ctx.config.parentOrigin ? { status: 'wait', fallback: true } : ok(ctx.webDialog('alert', p.message as string)),
+    },
+    confirm: {
+      on: ANDROID,
+      shape: { message: is.text },
+      run: (p, ctx) => {
+        const { confirm } = ctx.config.answers;
+        if (confirm !== 'wait') return ok(confirm === 'yes');
+        return ctx.config.parentOrigin ? { status: 'wait', fallback: false } : ok(ctx.webDialog('confirm', p.message as string));
+      },
     },
   },
   weixin: {
@@ -160,8 +186,8 @@ export function shownParams(plugin: string, action: string): readonly string[] |
   return lookup(plugin, action)?.concealAllBut;
 }
 
-/** What the shell of `ctx.family` does with the call. Never throws. */
-export function handle(plugin: string, action: string, params: unknown, ctx: ShellContext): Outcome {
+/** The call's rule and parameters, or why the shell of `ctx.family` cannot take it. */
+function check(plugin: string, action: string, params: unknown, ctx: ShellContext): { rule: ActionRule; given: Params } | Outcome {
   const rule = lookup(plugin, action);
   if (!rule) return { status: 'unknown', reason: `no action "${action}" of plug-in "${plugin}"` };
   if (!rule.on.includes(ctx.family)) return { status: 'unknown', reason: `the ${ctx.family} shell has no action "${action}" of plug-in "${plugin}"` };
@@ -171,10 +197,31 @@ export function handle(plugin: string, action: string, params: unknown, ctx: She
   const given = (params ?? {}) as Params;
   const problem = rule.shape ? is.misfit(given, rule.shape) : null;
   if (problem) return { status: 'unknown', reason: problem };
+  return { rule, given };
+}
+
+const failed = (error: unknown): Outcome => ({ status: 'unknown', reason: `failed: ${error instanceof Error ? error.message : String(error)}` });
+
+/** What the shell of `ctx.family` does with the call. Never throws. */
+export function handle(plugin: string, action: string, params: unknown, ctx: ShellContext): Outcome {
+  const checked = check(plugin, action, params, ctx);
+  if ('status' in checked) return checked;
   try {
-    return rule.run(given, ctx);
+    return checked.rule.run(checked.given, ctx);
   } catch (error) {
-    return { status: 'unknown', reason: `failed: ${error instanceof Error ? error.message : String(error)}` };
+    return failed(error);
+  }
+}
+
+/** `handle`, for a call the runtime does not wait for: the action's own later form when it has one. */
+export async function handleLater(plugin: string, action: string, params: unknown, ctx: ShellContext): Promise<Outcome> {
+  const checked = check(plugin, action, params, ctx);
+  if ('status' in checked) return checked;
+  const { rule, given } = checked;
+  try {
+    return rule.later ? await rule.later(given, ctx) : rule.run(given, ctx);
+  } catch (error) {
+    return failed(error);
   }
 }
 

@@ -1,4 +1,4 @@
-import { answerText, handle, settle, shownParams, type Family, type ShellContext } from './catalogue';
+import { answerText, handle, handleLater, settle, shownParams, type Family, type Outcome, type ShellContext } from './catalogue';
 import { CONCEALED, type Keychain } from './keychain';
 import type { ShellStore } from './store';
 import type { Waiter } from './waiter';
@@ -11,6 +11,8 @@ export interface CoreOptions {
   keychain: Keychain;
   waiter: Waiter;
   http: ShellContext['http'];
+  httpLater: ShellContext['httpLater'];
+  webDialog: ShellContext['webDialog'];
   charge: ShellContext['charge'];
   /** Told of every entry when it is made and again when its answer changes. */
   report(entry: CallEntry): void;
@@ -48,11 +50,20 @@ export function createShellCore(options: CoreOptions): ShellCore {
   const { config, store, waiter, report, page } = options;
   const now = options.now ?? Date.now;
   const family: Family = options.kind === 'android' ? 'android' : 'ios';
-  const context: ShellContext = { family, config, store, keychain: options.keychain, http: options.http, charge: options.charge };
+  const context: ShellContext = {
+    family,
+    config,
+    store,
+    keychain: options.keychain,
+    http: options.http,
+    httpLater: options.httpLater,
+    webDialog: options.webDialog,
+    charge: options.charge,
+  };
   const entries: CallEntry[] = [];
   let seq = 0;
 
-  function begin(call: RouteCall) {
+  function record(call: RouteCall): CallEntry {
     const shown = call.problem ? undefined : shownParams(call.plugin, call.action);
     const entry: CallEntry = {
       page,
@@ -69,7 +80,14 @@ export function createShellCore(options: CoreOptions): ShellCore {
     if (call.meta) entry.meta = shown ? { ...call.meta, received: CONCEALED } : call.meta;
     entries.push(entry);
     if (entries.length > KEEP) entries.shift();
-    const outcome = call.problem ? ({ status: 'unknown', reason: call.problem } as const) : handle(call.plugin, call.action, call.params, context);
+    return entry;
+  }
+
+  const problem = (call: RouteCall): Outcome | undefined => (call.problem ? { status: 'unknown', reason: call.problem } : undefined);
+
+  function begin(call: RouteCall) {
+    const entry = record(call);
+    const outcome = problem(call) ?? handle(call.plugin, call.action, call.params, context);
     return { entry, outcome };
   }
 
@@ -101,17 +119,21 @@ export function createShellCore(options: CoreOptions): ShellCore {
       return settled(entry, waiter.waitSync(pendingOf(entry)), outcome.fallback);
     },
     callLater(call, done) {
-      const { entry, outcome } = begin(call);
-      if (outcome.status !== 'wait') {
-        entry.status = outcome.status;
-        if (outcome.status === 'unknown') entry.reason = outcome.reason;
-        const answer = finish(entry, outcome.status === 'ok' ? answerText(outcome.answer) : '{}');
-        setTimeout(() => done(answer), 0);
-        return;
-      }
-      entry.status = 'pending';
+      const entry = record(call);
+      // Shown at once, answered once done: the page goes on meanwhile.
       report({ ...entry });
-      waiter.waitAsync(pendingOf(entry), (result) => done(settled(entry, result, outcome.fallback)));
+      const given = problem(call);
+      void (given ? Promise.resolve(given) : handleLater(call.plugin, call.action, call.params, context)).then((outcome) => {
+        if (outcome.status !== 'wait') {
+          entry.status = outcome.status;
+          if (outcome.status === 'unknown') entry.reason = outcome.reason;
+          done(finish(entry, outcome.status === 'ok' ? answerText(outcome.answer) : '{}'));
+          return;
+        }
+        entry.status = 'pending';
+        report({ ...entry });
+        waiter.waitAsync(pendingOf(entry), (result) => done(settled(entry, result, outcome.fallback)));
+      });
     },
     calls: () => entries.map((entry) => ({ ...entry })),
   };

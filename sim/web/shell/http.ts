@@ -50,26 +50,28 @@ export interface HttpEnvironment {
   base: string;
 }
 
-/**
- * Carries out the request the Android runtime hands over ("httpDns"/"http") and answers the
- * service's answer text. The request goes to the page's own origin, so the frame's cookie jar
- * plays the phone HTTP stack's cookie store: the session cookie of the login answer is kept and
- * sent with every later request, with no help from the app. The bridge answers from inside `exec`, so the request always blocks,
- * whatever `async` says: that flag only decides whether the runtime deferred the call. Any
- * answer that arrived is passed on as its text, error statuses included, as a phone's HTTP
- * client would hand it over; a service that does not answer gives the empty text, which is no
- * envelope, so the caller reports that the request could not be completed.
- */
-export function performHttp(params: Params, env: HttpEnvironment): string {
+/** The request the runtime handed over, ready to open; undefined when it cannot be sent. */
+interface PreparedRequest {
+  method: 'GET' | 'POST';
+  href: string;
+  body: string | FormData | null;
+  /** Set unless the body is multipart (the web view then adds the boundary). */
+  contentType?: string;
+  headers: Record<string, unknown>;
+  /** The runtime's time-out for an asynchronous request, in milliseconds. */
+  timeout: number;
+}
+
+function prepare(params: Params, env: HttpEnvironment): PreparedRequest | undefined {
   const config = params.config as Record<string, unknown>;
   const url = typeof config.url === 'string' ? config.url : '';
   let address: URL;
   try {
     address = new URL(targetAddress(url, params.destIp), env.base);
   } catch {
-    return '';
+    return undefined;
   }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') return '';
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return undefined;
   const post = typeof config.method === 'string' && config.method.toLowerCase() === 'post';
   const given = config.params;
   const multipart = config.contentType === 'multipart/form-data' || (isRecord(config.files) && Object.keys(config.files).length > 0);
@@ -89,22 +91,69 @@ export function performHttp(params: Params, env: HttpEnvironment): string {
     address.search += (address.search ? '&' : '') + body;
     body = null;
   }
+  const timeout = typeof config.timeout === 'number' && config.timeout >= 0 ? config.timeout : DEFAULT_TIMEOUT;
+  return {
+    method: post ? 'POST' : 'GET',
+    href: address.href,
+    body: post ? body : null,
+    contentType: multipart ? undefined : typeof config.contentType === 'string' ? config.contentType : 'application/x-www-form-urlencoded',
+    headers: isRecord(config.headers) ? config.headers : {},
+    timeout,
+  };
+}
+
+/** The runtime's own limit for a request without a time-out of its own. */
+const DEFAULT_TIMEOUT = 20000;
+
+function open(xhr: XMLHttpRequest, request: PreparedRequest, async: boolean): void {
+  xhr.open(request.method, request.href, async);
+  if (async) xhr.timeout = request.timeout;
+  if (request.contentType) xhr.setRequestHeader('Content-Type', request.contentType);
+  for (const name of Object.keys(request.headers)) {
+    // The web view refuses some names (Host among them); a real shell would send them.
+    try {
+      xhr.setRequestHeader(name, String(request.headers[name] ?? ''));
+    } catch {
+      /* skipped */
+    }
+  }
+}
+
+/**
+ * Carries out a synchronous request the Android runtime hands over ("httpDns"/"http") and
+ * answers the service's answer text; the page waits meanwhile, as the runtime asked. Requests go
+ * to the page's own origin, so the frame's cookie jar plays the phone HTTP stack's cookie store:
+ * the session cookie of the login answer is kept and sent with every later request, with no
+ * help from the app. Any answer
+ * that arrived is passed on as its text, error statuses included, as a phone's HTTP client would
+ * hand it over; a service that does not answer gives the empty text, which is no envelope, so
+ * the caller reports that the request could not be completed.
+ */
+export function performHttp(params: Params, env: HttpEnvironment): string {
+  const request = prepare(params, env);
+  if (!request) return '';
   const xhr = new env.XMLHttpRequest();
   try {
-    xhr.open(post ? 'POST' : 'GET', address.href, false);
-    if (!multipart) xhr.setRequestHeader('Content-Type', typeof config.contentType === 'string' ? config.contentType : 'application/x-www-form-urlencoded');
-    const headers = isRecord(config.headers) ? config.headers : {};
-    for (const name of Object.keys(headers)) {
-      // The web view refuses some names (Host among them); a real shell would send them.
-      try {
-        xhr.setRequestHeader(name, String(headers[name] ?? ''));
-      } catch {
-        /* skipped */
-      }
-    }
-    xhr.send(post ? body : null);
+    open(xhr, request, false);
+    xhr.send(request.body);
   } catch {
     return '';
   }
   return xhr.status > 0 ? xhr.responseText : '';
+}
+
+/** The same for an asynchronous request: the page goes on while it is out. */
+export function performHttpLater(params: Params, env: HttpEnvironment): Promise<string> {
+  const request = prepare(params, env);
+  if (!request) return Promise.resolve('');
+  return new Promise((resolve) => {
+    const xhr = new env.XMLHttpRequest();
+    xhr.onloadend = () => resolve(xhr.status > 0 ? xhr.responseText : '');
+    try {
+      open(xhr, request, true);
+      xhr.send(request.body);
+    } catch {
+      resolve('');
+    }
+  });
 }

@@ -1,8 +1,12 @@
 import { readConfig } from './config';
 import { createShellCore, type ShellCore } from './core';
-import { performHttp } from './http';
+import { performHttp, performHttpLater } from './http';
 import { httpKeychain, keychainId, type Keychain } from './keychain';
 import { providerCharge } from './pay-provider';
+import { replaceWebDialogs } from './web-dialogs';
+import { logServiceRequests } from './service-log';
+import { createLine, routeRequestsOverLine } from './line';
+import { NETWORK_MODES } from './types';
 import { interceptLocalEndpoint } from './local-endpoint';
 import { watchServiceSession, type ServiceSession } from './service-session';
 import { androidInterface, iosBridge } from './routes';
@@ -83,6 +87,9 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     serviceSession = state;
     post(win, config, { source: 'velmora-sim', type: 'service-session', ...state });
   });
+  const httpEnvironment = { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href };
+  const line = createLine(win);
+  const nativeDialogs = { alert: win.alert.bind(win), confirm: win.confirm.bind(win) };
   const store = createShellStore(win.localStorage, (items) => post(win, config, { source: 'velmora-sim', type: 'store', items }));
   // A device page around the app shows the keychain's item names.
   const framed = Boolean(config.parentOrigin) && win.parent !== win;
@@ -95,7 +102,9 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     keychain,
     page,
     waiter: httpWaiter(NativeXHR, win.location.href),
-    http: (params) => performHttp(params, { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href }),
+    http: (params) => (line.mode === 'offline' ? '' : performHttp(params, httpEnvironment)),
+    httpLater: (params) => new Promise((resolve) => line.pass(() => void performHttpLater(params, httpEnvironment).then(resolve), () => resolve(''))),
+    webDialog: (kind, message) => (kind === 'confirm' ? nativeDialogs.confirm(message) : (nativeDialogs.alert(message), true)),
     charge: providerCharge(NativeXHR, win.location.href),
     report(entry) {
       try {
@@ -109,12 +118,26 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     },
   });
 
-  if (kind === 'android') define(win, 'AndroidInterface', androidInterface(core));
-  else {
+  if (kind === 'android') {
+    const answer = (callbackId: number, text: string) => (win as ShellWindow & { moxAndroidAnswer?: (id: number, t: string) => void }).moxAndroidAnswer?.(callbackId, text);
+    define(win, 'AndroidInterface', androidInterface(core, answer));
+    replaceWebDialogs(win, core);
+  } else {
     win.sessionStorage.setItem(IOS_WEB_FLAG_KEY, String(config.webFlag));
     if (kind === 'ios') define(win, 'IOSBridge', iosBridge(core));
     else interceptLocalEndpoint(win, core);
+    // The iOS app sends its service calls itself: the shell only watches them, for the log.
+    logServiceRequests(win, kind, page, (entry) => post(win, config, { source: 'velmora-sim', type: 'service', entry }));
   }
+
+  // The device page's network control; the app's own requests (iOS) go over the same line.
+  routeRequestsOverLine(win, line);
+  win.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as Partial<ShellMessage> | null;
+    if (event.origin !== config.parentOrigin || !config.parentOrigin || data?.source !== 'velmora-sim' || data.type !== 'network') return;
+    const mode = (data as { mode?: unknown }).mode;
+    if (NETWORK_MODES.includes(mode as never)) line.set(mode as (typeof NETWORK_MODES)[number]);
+  });
 
   const handle: SimHandle = Object.freeze({ kind, config, calls: () => core.calls(), store: () => store.entries(), serviceSession: () => serviceSession });
   define(win, '__sim', handle);

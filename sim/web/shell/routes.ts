@@ -50,10 +50,15 @@ export function readIosCall(plugin: unknown, action: unknown, paramsJson: unknow
 
 export interface AndroidInterface {
   exec(callJson: string): string;
+  /** An asynchronous call: carried out without holding the page, answered through `answer`. */
+  execAsync(callJson: string, callbackId: number): void;
 }
 
-export function androidInterface(core: ShellCore): AndroidInterface {
-  return Object.freeze({ exec: (callJson: string) => core.call(readAndroidCall(callJson)) });
+export function androidInterface(core: ShellCore, answer: (callbackId: number, answerJson: string) => void): AndroidInterface {
+  return Object.freeze({
+    exec: (callJson: string) => core.call(readAndroidCall(callJson)),
+    execAsync: (callJson: string, callbackId: number) => core.callLater(readAndroidCall(callJson), (text) => answer(callbackId, text)),
+  });
 }
 
 export function iosBridge(core: ShellCore): (plugin: string, action: string, paramsJson: string) => string {

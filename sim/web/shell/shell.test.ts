@@ -232,3 +232,53 @@ describe('bad input: answered with an empty record and marked unknown, never a c
     expect(ios.reports[0]).toMatchObject({ route: 'ios', async: null, seq: 1, page: 'p1' });
   });
 });
+
+describe('the Android shell without holding the page', () => {
+  const request = { plugin: 'httpDns', action: 'http', async: true, params: { config: { url: '/a.action', method: 'post' }, host: '' } };
+
+  it('carries out an asynchronous service request later and answers through the callback; a synchronous one at once', async () => {
+    const shell = testShell('android');
+    shell.android.execAsync(JSON.stringify(request), 7);
+    // Logged at once, before its answer.
+    expect(shell.reports.map((r) => [r.plugin, r.answer])).toEqual([['httpDns', undefined]]);
+    expect(shell.androidAnswers).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shell.androidAnswers).toEqual([[7, JSON.stringify('{"code":0,"result":"later"}')]]);
+    expect([shell.laterCalls.length, shell.httpCalls.length]).toEqual([1, 0]);
+    expect(callOn(shell, 'android', 'httpDns', 'http', request.params)).toBe('{"code":0,"result":"pong"}');
+    expect(shell.httpCalls).toHaveLength(1);
+  });
+
+  it('answers an asynchronous call it does not know with an empty record, through the callback', async () => {
+    const shell = testShell('android');
+    shell.android.execAsync(JSON.stringify({ plugin: 'nope', action: 'x', async: true }), 3);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shell.androidAnswers).toEqual([[3, '{}']]);
+  });
+
+  it('waits for a person to answer an asynchronous payment without holding the page', async () => {
+    const shell = testShell('android');
+    shell.answerWith({ answered: true, value: 'success' });
+    shell.android.execAsync(JSON.stringify({ plugin: 'alipay', action: 'pay', async: true, params: { orderno: '1', subject: 's', body: 'b', price: '1', id: 2 } }), 1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(shell.waited.map((w) => w.action)).toEqual(['pay']);
+    expect(shell.androidAnswers).toEqual([[1, '"success"']]);
+  });
+});
+
+describe('Android web view dialogs', () => {
+  it.each([
+    ['alert', {}, ['alert: 库存不足'], true, 0],
+    ['confirm', {}, ['confirm: 库存不足'], false, 0],
+    ['alert', { parentOrigin: 'http://sim.localhost' }, [], true, 1],
+    ['confirm', { parentOrigin: 'http://sim.localhost' }, [], true, 1],
+    ['confirm', { answers: { confirm: 'yes' as const } }, [], true, 0],
+  ])('%s with %j: web view dialogs %j, answer %j, waits %i', (action, input, dialogs, answer, waits) => {
+    const shell = testShell('android', input);
+    shell.answerWith({ answered: true, value: true });
+    expect(callOn(shell, 'android', 'window', action, { message: '库存不足' })).toBe(answer);
+    expect(shell.dialogs).toEqual(dialogs);
+    expect(shell.waited).toHaveLength(waits);
+    expect(shell.reports.at(-1)).toMatchObject({ plugin: 'window', action, params: { message: '库存不足' } });
+  });
+});

@@ -12,6 +12,10 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
   const reports: CallEntry[] = [];
   const waited: PendingCall[] = [];
   const httpCalls: Record<string, unknown>[] = [];
+  const laterCalls: Record<string, unknown>[] = [];
+  const dialogs: string[] = [];
+  /** What the runtime's `moxAndroidAnswer` received: callback id and answer text. */
+  const androidAnswers: [number, string][] = [];
   const charges: { plugin: string; params: Record<string, unknown> }[] = [];
   let chargeAnswer = 'success';
   let next: WaitResult = { answered: false };
@@ -30,6 +34,8 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     page: 'p1',
     now: () => 1000,
     http: (params) => (httpCalls.push(params), '{"code":0,"result":"pong"}'),
+    httpLater: (params) => (laterCalls.push(params), Promise.resolve('{"code":0,"result":"later"}')),
+    webDialog: (kind, message) => (dialogs.push(`${kind}: ${message}`), kind === 'alert'),
     report: (entry) => reports.push(entry),
     charge: (plugin, params) => (charges.push({ plugin, params }), chargeAnswer),
   });
@@ -40,6 +46,9 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     reports,
     waited,
     httpCalls,
+    laterCalls,
+    dialogs,
+    androidAnswers,
     charges,
     /** What the payment provider answers from now on. */
     providerAnswers(answer: string) {
@@ -48,7 +57,7 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     answerWith(result: WaitResult) {
       next = result;
     },
-    android: androidInterface(core),
+    android: androidInterface(core, (id, text) => void androidAnswers.push([id, text])),
     ios: iosBridge(core),
   };
 }

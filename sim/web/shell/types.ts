@@ -78,10 +78,29 @@ export interface CallEntry {
   time: number;
 }
 
+/** A service request the app sent itself (iOS: straight from the web view, not through the bridge). */
+export interface ServiceEntry {
+  page: string;
+  seq: number;
+  route: ShellKind;
+  method: string;
+  /** The address without its query. */
+  path: string;
+  /** The form's fields by name (a picked file as its name, size and type), or the body text. */
+  params: unknown;
+  /** The HTTP status once answered; 0 when no answer came. */
+  status?: number;
+  /** The answer's text, cut when long. */
+  answer?: string;
+  time: number;
+}
+
 /** Messages between a shell inside a frame and the device page around it. */
 export type ShellMessage =
   | { source: 'velmora-sim'; type: 'hello'; kind: ShellKind; session: string; page: string; config: ShellConfig; base: string }
   | { source: 'velmora-sim'; type: 'call'; entry: CallEntry }
+  | { source: 'velmora-sim'; type: 'service'; entry: ServiceEntry }
+  | { source: 'velmora-sim'; type: 'network'; mode: NetworkMode }
   | { source: 'velmora-sim'; type: 'store'; items: Record<string, string> }
   | { source: 'velmora-sim'; type: 'service-session'; loggedIn: boolean; userName: string }
   /** Names of the items in the keychain; their values never leave the shell. */
@@ -95,3 +114,7 @@ export interface PendingCall {
   action: string;
   params: unknown;
 }
+
+/** The device page's network control: as the phone's line is now. */
+export type NetworkMode = 'normal' | 'slow' | 'offline';
+export const NETWORK_MODES: readonly NetworkMode[] = ['normal', 'slow', 'offline'];

@@ -45,6 +45,8 @@ export function useGoodsDetail(id: string) {
     galleryHeight: 50,
     /** The share panel is open. */
     isWeiXinShare: false,
+    /** The record did not come: the screen offers to ask again. */
+    failed: false,
   });
 
   const timers = new Set<number>();
@@ -79,7 +81,7 @@ export function useGoodsDetail(id: string) {
   function arrive(record: unknown): void {
     if (!alive) return;
     // A success without a record is as good as a failure: there is nothing to show.
-    if (!isObject(record)) return void mox.alert(LOAD_FAILURE);
+    if (!isObject(record)) return failed();
     state.masterVideoUrl = record.masterVideo ? under(record.masterVideo) : '';
     const arrived = arriveGoods(record, viewer, storedSwitches());
     state.arrived = arrived;
@@ -91,16 +93,16 @@ export function useGoodsDetail(id: string) {
   frame.showBar(false);
   frame.showNav(true);
   frame.leftButton({ image: 'views/images/nav-back.apng', text: '返回', click: () => frame.back() });
-  later(0, () =>
-    mox.http.http<GoodsRecord>({
-      url: '/goods/goods.action',
-      params: { id },
-      result: arrive,
-      fault: () => {
-        if (alive) mox.alert(LOAD_FAILURE);
-      },
-    }),
-  );
+  function failed(): void {
+    if (!alive) return;
+    state.failed = true;
+    mox.alert(LOAD_FAILURE);
+  }
+  function request(): void {
+    state.failed = false;
+    mox.http.http<GoodsRecord>({ url: '/goods/goods.action', params: { id }, result: arrive, fault: failed });
+  }
+  later(0, request);
 
   const shareGoods = computed<ShareGoods | undefined>(() =>
     state.arrived ? { ...state.arrived.goods, certText: state.arrived.certText, isShowOrgPrice: state.arrived.isShowOrgPrice } : undefined,
@@ -113,6 +115,8 @@ export function useGoodsDetail(id: string) {
     platform,
     shareGoods,
     imageUrl: under,
+    /** Asks for the record again after a failure. */
+    retry: request,
     /** The screen's own size report. */
     resized(width: number, height: number) {
       state.galleryHeight = galleryHeight(width, height);

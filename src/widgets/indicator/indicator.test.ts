@@ -21,3 +21,16 @@ describe('mox-indicator', () => {
     w.unmount();
   });
 });
+
+describe('mox-indicator progress', () => {
+  it.each([
+    [undefined, undefined],
+    [0, '0%'],
+    [0.456, '46%'],
+    [1.2, '100%'],
+  ])('progress %s shows %s', (progress, shown) => {
+    const w = mount(MoxIndicator, { props: { indicator: true, progress } });
+    expect(w.find('.mox-indicator-percent').exists() ? w.find('.mox-indicator-percent').text() : undefined).toBe(shown);
+    expect(w.find('.mox-indicator-spinner').exists()).toBe(true);
+  });
+});
