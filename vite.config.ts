@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pxToRemPlugin } from './scripts/px-to-rem.ts';
 import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
 
 /**
@@ -110,6 +111,8 @@ export default defineConfig(({ mode }) => {
     // not modules to bundle.
     plugins: [vue({ template: { transformAssetUrls: false } }), devEntryNames(), styleSheetsPerEntry(), appHosts(loadEnv(mode === 'source' ? 'production' : mode, process.cwd(), 'VITE_'))],
     publicDir: false,
+    // Lengths follow the person's text size (scripts/px-to-rem.ts).
+    css: { postcss: { plugins: [pxToRemPlugin()] } },
     // Every component is written with <script setup>: the framework's options API and its
     // production devtools hooks would only weigh on the first screen.
     define: {

@@ -8,7 +8,7 @@ import { letter } from './lettering.ts';
 import { helpFragments } from './help-fragments.ts';
 
 export const palette = {
-  green: '#348e5b',
+  green: '#2b744b',
   greenDark: '#276d46',
   tint: '#d9eee1',
   grey: '#8f9893',

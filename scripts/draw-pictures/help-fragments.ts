@@ -3,7 +3,7 @@
  * simplified screens of the app drawn in screen coordinates (text is shown as grey bars).
  * Sources place screen pieces inside `<g transform="translate(16 18)">`.
  */
-const green = '#348e5b';
+const green = '#2b744b';
 const bar = '#dde3e0';
 const darkBar = '#c3ccc7';
 const amber = '#f0a030';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STALE_MESSAGE } from '../sw/rules';
-import { offlineNotice, startOfflineStore, STALE_NOTICE_TIME } from './offline-store';
+import { offlineNotice, REGISTER_DELAY, startOfflineStore, STALE_NOTICE_TIME } from './offline-store';
 
 function fakeWindow(options: { secure?: boolean; workers?: boolean; loaded?: boolean } = {}) {
   const listeners: ((event: MessageEvent) => void)[] = [];
@@ -28,12 +28,13 @@ afterEach(() => {
 });
 
 describe('offline store start', () => {
-  it('registers the worker beside the start page, after the page has loaded', async () => {
+  it('registers the worker beside the start page, a while after the page has loaded', async () => {
     vi.useFakeTimers();
     const { win, workers } = fakeWindow();
     startOfflineStore(win, true);
+    await vi.advanceTimersByTimeAsync(REGISTER_DELAY - 1);
     expect(workers.register).not.toHaveBeenCalled();
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1);
     expect(workers.register).toHaveBeenCalledWith('https://shop.example.com/app/sw.js', { scope: 'https://shop.example.com/app/' });
   });
 

@@ -8,6 +8,8 @@
 import { reactive } from 'vue';
 import { STALE_MESSAGE } from '../sw/rules';
 
+/** The worker is registered this long after the page has loaded. */
+export const REGISTER_DELAY = 3000;
 /** How long the notice stays after the last answer from the store. */
 export const STALE_NOTICE_TIME = 6000;
 export const STALE_NOTICE = '网络不可用，正在显示之前保存的内容，可能不是最新的';
@@ -31,8 +33,10 @@ export function startOfflineStore(win: WorkerWindow, enabled: boolean): void {
     if (timer !== undefined) win.clearTimeout(timer);
     timer = win.setTimeout(() => void (offlineNotice.shown = false), STALE_NOTICE_TIME);
   });
-  // After the first screen: the worker's downloads must not compete with the start.
+  // Well after the first screen: the worker's precache downloads must not compete with the
+  // first screen's list and photos on a slow line.
   const register = () => void workers.register(new URL('sw.js', scope).href, { scope }).catch(() => undefined);
-  if (win.document.readyState === 'complete') win.setTimeout(register, 0);
-  else win.addEventListener('load', register, { once: true });
+  const later = () => win.setTimeout(register, REGISTER_DELAY);
+  if (win.document.readyState === 'complete') later();
+  else win.addEventListener('load', later, { once: true });
 }

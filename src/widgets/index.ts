@@ -8,6 +8,7 @@
  * they render once it has arrived.
  */
 import type { App, Directive } from 'vue';
+import { installKeyActivation } from './click/keyboard';
 import { moxClick } from './click';
 import { MoxCurrencyInput, MoxFormRow, MoxFormSection, MoxRadios, MoxSegmented } from './form';
 import { moxHtml } from './html';
@@ -46,7 +47,11 @@ export const widgetDirectives = {
 } as const;
 
 /** Registers the kit's components and directives on the app. */
+// One document listener, however many apps the kit is installed into.
+let keysAnswered = false;
+
 export function installWidgets(app: App): App {
+  if (!keysAnswered) keysAnswered = Boolean(installKeyActivation(document));
   for (const [name, component] of Object.entries(widgetComponents)) app.component(name, component);
   for (const [name, directive] of Object.entries(widgetDirectives)) app.directive(name, directive as Directive);
   return app;

@@ -70,7 +70,7 @@ test.describe('iOS status strip', () => {
       await expect(page.locator('.nav-title')).toHaveText('快速注册');
       expect((await page.locator('.nav-bar').boundingBox())?.y).toBe(barTop);
       expect((await page.locator('.nav-content').boundingBox())?.y).toBe(barTop + 44);
-      await expect(page.locator('.nav-strip')).toHaveCSS('background-color', 'rgb(52, 142, 91)');
+      await expect(page.locator('.nav-strip')).toHaveCSS('background-color', 'rgb(43, 116, 75)');
     });
   }
 });

@@ -1,7 +1,7 @@
 /** Texts for the markup demo: ordinary markup, and hostile markup that must stay inert. */
 export const markupSamples = [
   '订&nbsp;单',
-  '<span style="font-size:14px;color:#348e5b">分享</span>',
+  '<span style="font-size:14px;color:#2b744b">分享</span>',
   '<img src="data:," onerror="window.__pwned = true">图片的 onerror 被去掉',
   '<script>window.__pwned = true</script>脚本被去掉',
   '<a href="javascript:window.__pwned = true">javascript: 链接被去掉</a>',

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { kitRuntime } from '../shared/runtime';
 import { listenSize } from '../shared/size-listener';
+import { keepFocusInView } from './focus-view';
 import { createPullTracker, scrolledHeight, type PullAction } from './pull';
 import { createScroller, type Scroller } from './scroller';
 import type { MoxScrollHandle, ScrollPhase, ScrollPosition } from './types';
@@ -110,6 +111,7 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
     });
     stops.push(listenSize(layers.content.value!, follow, CONTENT_POLL_MS));
     stops.push(listenSize(layers.clip.value!, follow, CONTENT_POLL_MS));
+    stops.push(keepFocusInView({ clip: layers.clip.value!, content: layers.content.value! }, handle));
     callbacks.ready(handle);
   });
 
