@@ -114,10 +114,7 @@ function chooseFirstScreen(target: Router): void {
     const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
     void rememberedPassword.read().then((password) =>
       sendLogin(username, password, {
-        result: (user) => {
-          mox.store.set(StorageKeys.user, user);
-          session.setUsername(user, 'tab.nav.home');
-        },
+        result: (user) => session.setUsername(user, 'tab.nav.home'),
         fault: () => goTo('login'),
       }),
     );

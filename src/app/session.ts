@@ -4,7 +4,7 @@ import { loginVersion } from './headers';
 import { createPasswordStore } from './password';
 import { sessionState } from './root';
 import { ignoreLoadFailure } from './states';
-import type { UserRecord } from './user';
+import { readUser, type UserRecord } from './user';
 
 /** Records the logged-in user, derives level and role, moves on, and on iOS registers the device. */
 export function createSession(router: () => Router | undefined) {
@@ -33,16 +33,24 @@ export const rememberedPassword = createPasswordStore(mox.credentials);
 /** The stored user, a fresh copy at every read. */
 export const storedUser = (): UserRecord | undefined => mox.store.get<UserRecord>(StorageKeys.user);
 
-/** The login call, for the login screen and the automatic login at start. */
+/**
+ * The login call, for the login screen and the automatic login at start. The result is stored
+ * under "user" before `result` runs; a result that is not a user record, or one the store cannot
+ * keep, is a failure without a failure record.
+ */
 export function sendLogin(
   username: string,
   password: string,
   callbacks: { result: (user: UserRecord) => void; fault: (failure?: Failure) => void },
 ): void {
-  mox.http.http<UserRecord>({
+  mox.http.http<unknown>({
     url: '/user/login.action',
     params: { roleName: 'WS', version: loginVersion(mox), username, password },
-    result: callbacks.result,
+    result(answer) {
+      const user = readUser(answer);
+      if (!user || mox.store.set(StorageKeys.user, user) === false) return callbacks.fault();
+      callbacks.result(user);
+    },
     fault: callbacks.fault,
   });
 }

@@ -14,3 +14,10 @@ export interface UserRecord {
   manage_wx?: string;
   [field: string]: unknown;
 }
+
+/** The login call's result as a user record: a record with a login name; anything else is not a user. */
+export function readUser(value: unknown): UserRecord | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { userName } = value as { userName?: unknown };
+  return typeof userName === 'string' && userName !== '' ? (value as UserRecord) : undefined;
+}

@@ -50,6 +50,16 @@ describe('web store envelope', () => {
     storage.setItem('k', text);
     expect(webStore(storage).get('k')).toBeUndefined();
   });
+  it('reports a value the store refuses (its quota) instead of throwing, keeping what was there', () => {
+    const storage = fakeWindow({}).localStorage;
+    const store = webStore(storage);
+    expect(store.set('user', { a: 1 })).toBe(true);
+    vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    });
+    expect(store.set('user', { a: 'x'.repeat(100) })).toBe(false);
+    expect(store.get('user')).toEqual({ a: 1 });
+  });
   it('writes the envelope text', () => {
     const storage = fakeWindow({}).localStorage;
     webStore(storage).set('user', { a: 1 });

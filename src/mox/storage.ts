@@ -5,7 +5,8 @@ import type { PlatformName } from './platform';
 /** The app's persistent store: every value is kept as the JSON text of `{ value }`, so it keeps its type. */
 export interface PersistentStore {
   get<T = unknown>(key: string): T | undefined;
-  set(key: string, value: unknown): void;
+  /** False when the store refused the value (full, or not available); it never throws for that. */
+  set(key: string, value: unknown): boolean | void;
   remove(key: string): void;
 }
 
@@ -25,7 +26,13 @@ export function webStore(storage: Storage): PersistentStore {
       return valueOf(parseJson(text, undefined)) as T | undefined;
     },
     set(key, value) {
-      storage.setItem(key, envelope(value));
+      try {
+        storage.setItem(key, envelope(value));
+        return true;
+      } catch {
+        // The quota: what was stored before stays; the caller tells the user.
+        return false;
+      }
     },
     remove(key) {
       storage.removeItem(key);
@@ -41,6 +48,7 @@ export function shellStore(exec: Exec): PersistentStore {
     },
     set(key, value) {
       exec({ plugin: 'storage', action: 'setItem', params: { item: key, value: envelope(value) } });
+      return true;
     },
     remove(key) {
       exec({ plugin: 'storage', action: 'removeItem', params: { item: key } });

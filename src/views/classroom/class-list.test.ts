@@ -28,6 +28,8 @@ describe('class taps', () => {
   it('start closed with the closed icon', () => {
     expect(page().every((c) => !c.isClick && c.stateImg === CLOSED_ICON)).toBe(true);
     expect(shownClasses(null)).toEqual([]);
+    expect(shownClasses({ id: 1 } as never)).toEqual([]);
+    expect(shownClasses([null, 5, { id: 1, name: '入门' }] as never).map((c) => c.id)).toEqual([1]);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { LessonItem, PagedAnswer, ShownClass, TrainingClass } from './lesson-types';
+import type { LessonItem, ShownClass, TrainingClass } from './lesson-types';
+import { isRecord, readItems } from '../shared/answers';
 
 export const OPEN_ICON = 'views/images/classroom_open.apng';
 export const CLOSED_ICON = 'views/images/classroom_close.apng';
@@ -7,7 +8,7 @@ export const NO_LESSONS_TIP = '暂无数据，敬请期待...';
 
 /** The classes of a list answer, all closed. */
 export const shownClasses = (classes: TrainingClass[] | null | undefined): ShownClass[] =>
-  (classes ?? []).map((item) => ({ ...item, isClick: false, stateImg: CLOSED_ICON }));
+  (readItems<TrainingClass>(classes) ?? []).map((item) => ({ ...item, isClick: false, stateImg: CLOSED_ICON }));
 
 function setOpen(item: ShownClass, open: boolean): void {
   item.isClick = open;
@@ -30,10 +31,10 @@ export function tapClass(shown: ShownClass[], lastId: TrainingClass['id'] | unde
 }
 
 /** A lesson answer for the class: its lessons, or the hint that lessons are coming. */
-export function applyLessons(item: ShownClass, answer: PagedAnswer<LessonItem> | null | undefined): void {
-  const list = answer?.resultList;
+export function applyLessons(item: ShownClass, answer: unknown): void {
+  const list = isRecord(answer) ? readItems<LessonItem>(answer.resultList) : undefined;
   item.trainingList = list;
-  if (Array.isArray(list)) item.hasData = true;
+  if (list) item.hasData = true;
   else {
     item.hasData = false;
     item.tipText = NO_LESSONS_TIP;

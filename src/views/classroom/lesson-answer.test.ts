@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lessonFaultText, lessonView } from './lesson-answer';
+import type { Failure } from '../../mox/http';
 
 describe('lesson view', () => {
   it.each([
@@ -16,8 +17,9 @@ describe('lesson view', () => {
     [{ code: -3, message: '课程 7 不存在' }, '课程 7 不存在！'],
     [{ code: -3, message: '' }, '未知错误，请重试！'],
     [{ code: -3 }, '未知错误，请重试！'],
+    [{ code: -3, message: { text: 'x' } }, '未知错误，请重试！'],
     [undefined, '未知错误，请重试！'],
   ])('a failure %j alerts %s', (failure, text) => {
-    expect(lessonFaultText(failure)).toBe(text);
+    expect(lessonFaultText(failure as Failure | undefined)).toBe(text);
   });
 });

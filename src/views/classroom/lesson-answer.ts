@@ -1,11 +1,14 @@
 import type { Failure } from '../../mox/http';
 import type { LessonRecord } from './lesson-types';
+import { readText } from '../shared/answers';
 
 export const LESSON_PATH = '/wsarticle/getwstrainingbyid.action';
 
 /** The alert for a failed lesson request. */
-export const lessonFaultText = (failure: Failure | undefined): string =>
-  failure?.message ? `${String(failure.message)}！` : '未知错误，请重试！';
+export function lessonFaultText(failure: Failure | undefined): string {
+  const message = readText(failure?.message);
+  return message ? `${message}！` : '未知错误，请重试！';
+}
 
 /** How the lesson shows: its own page of markup, or the lesson layout with or without a recording. */
 export function lessonView(lesson: LessonRecord) {

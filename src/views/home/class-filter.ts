@@ -25,7 +25,7 @@ export function classTitle(title: string | undefined): string {
 
 /** The service's property records with their choices split out. */
 export function withValues(records: readonly Omit<ClassProperty, 'values'>[]): ClassProperty[] {
-  return records.map((record) => ({ ...record, values: record.value === undefined || record.value === null ? [] : String(record.value).split(',') }));
+  return records.map((record) => ({ ...record, values: typeof record.value === 'string' || typeof record.value === 'number' ? String(record.value).split(',') : [] }));
 }
 
 /** A choice of the property form: property index × 1000 + choice index (全部 is 0, values from 1). */

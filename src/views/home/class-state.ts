@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import { mox } from '../../mox';
+import { readItems } from '../shared/answers';
 import { withValues, type ClassProperty, type SubClass } from './class-filter';
 import type { ShownGoods } from '../shared/goods-list';
 import { defaultSort } from '../shared/list-query';
@@ -48,17 +49,16 @@ export function loadFilters(classId: string, done: (data: FilterData) => void): 
     filterCache = markRaw(data);
     done(filterCache);
   };
-  mox.http.http<Omit<ClassProperty, 'values'>[] | null>({
+  mox.http.http<unknown>({
     url: '/goods/gcproperty.action',
     params: { id: classId },
-    result(properties) {
-      if (Array.isArray(properties) && properties.length > 0) {
-        return keep({ classId, properties: withValues(properties), subClasses: [] });
-      }
-      mox.http.http<SubClass[] | null>({
+    result(answer) {
+      const properties = readItems<Omit<ClassProperty, 'values'>>(answer) ?? [];
+      if (properties.length > 0) return keep({ classId, properties: withValues(properties), subClasses: [] });
+      mox.http.http<unknown>({
         url: '/goods/getgoodsclass.action',
         params: { id: classId },
-        result: (subClasses) => keep({ classId, properties: [], subClasses: Array.isArray(subClasses) ? subClasses : [] }),
+        result: (subClasses) => keep({ classId, properties: [], subClasses: readItems<SubClass>(subClasses) ?? [] }),
       });
     },
   });

@@ -14,12 +14,13 @@ import { arriveGoods, contactValues, galleryHeight, type ArrivedGoods, type Good
 import { storedSwitches } from '../mine/switches-store';
 import { parseGoodsProperties } from './properties';
 import { canShare, type ShareGoods } from './share';
+import { isRecord } from '../shared/answers';
 
 export const LOAD_FAILURE = '加载数据失败，请重试！';
 /** The video element gets its source this long after the gallery has its slides. */
 export const VIDEO_SOURCE_DELAY = 200;
 
-const isObject = (value: unknown): value is GoodsRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isGoods = (value: unknown): value is GoodsRecord => isRecord(value);
 
 export function useGoodsDetail(id: string) {
   const frame = useFrame();
@@ -81,7 +82,7 @@ export function useGoodsDetail(id: string) {
   function arrive(record: unknown): void {
     if (!alive) return;
     // A success without a record is as good as a failure: there is nothing to show.
-    if (!isObject(record)) return failed();
+    if (!isGoods(record)) return failed();
     state.masterVideoUrl = record.masterVideo ? under(record.masterVideo) : '';
     const arrived = arriveGoods(record, viewer, storedSwitches());
     state.arrived = arrived;

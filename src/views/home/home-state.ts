@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import { mox } from '../../mox';
+import { readItems, readText } from '../shared/answers';
 import type { ShownGoods } from '../shared/goods-list';
 import { defaultSort, NEW_GOODS_PATH } from '../shared/list-query';
 
@@ -42,17 +43,23 @@ export const homeState = reactive({
   classTree: undefined as GoodsClassNode[] | undefined,
 });
 
+/** The class records of a list that carry an id and a name; the panel cannot show the others. */
+const classNodes = (value: unknown): GoodsClassNode[] =>
+  (readItems<GoodsClassNode>(value) ?? []).filter((node) => readText(node.id) !== undefined && readText(node.className));
+
 let treeAsked = false;
 
 /** Fetches the class tree unless it is there or already asked for; a failure lets the next call ask again. */
 export function fetchClassTree(): void {
   if (homeState.classTree || treeAsked) return;
   treeAsked = true;
-  mox.http.http<GoodsClassNode[] | null>({
+  mox.http.http<unknown>({
     url: '/publish/goodsClasses.action',
-    result(tree) {
+    result(answer) {
       treeAsked = false;
-      if (Array.isArray(tree)) homeState.classTree = markRaw(tree);
+      const tree = classNodes(answer).map((node) => ({ ...node, childs: classNodes(node.childs) }));
+      // An empty or unusable tree is not kept: the next opening of the panel asks again.
+      if (tree.length > 0) homeState.classTree = markRaw(tree);
     },
     fault() {
       treeAsked = false;

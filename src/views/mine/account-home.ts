@@ -1,5 +1,6 @@
 /** Which rows of the account home a user sees, and their texts. */
 import { hasLevel } from '../home/goods';
+import { isRecord, readItems } from '../shared/answers';
 
 export interface AccountView {
   isProxy: boolean;
@@ -51,6 +52,6 @@ export function accountRows(view: AccountView): AccountRows {
 
 /** The number of records a sub-account list answered, then a no-break space and "人". */
 export function countText(answer: unknown): string {
-  const list = (answer as { resultList?: unknown } | null | undefined)?.resultList;
-  return `${Array.isArray(list) ? list.length : 0}\u00a0人`;
+  const list = isRecord(answer) ? readItems(answer.resultList, Infinity) : undefined;
+  return `${list?.length ?? 0}\u00a0人`;
 }

@@ -4,6 +4,7 @@
  */
 import type { PlatformName, ShareParams, ShareScene } from '../../mox';
 import { canShare } from '../home/share';
+import { readItems } from '../shared/answers';
 
 export interface ArticleListItem {
   id: number | string;
@@ -36,7 +37,7 @@ export const photoList = (photos: unknown): string[] =>
   typeof photos === 'string' ? photos.split(',').filter((path) => path !== '') : [];
 
 export const listItems = (answer: ArticleListAnswer | null | undefined): ArticleListItem[] =>
-  Array.isArray(answer?.resultList) ? answer.resultList : [];
+  readItems<ArticleListItem>(answer?.resultList) ?? [];
 
 /** The page count of a list answer; 0 when it gives none. */
 export function listPages(answer: ArticleListAnswer | null | undefined): number {

@@ -1,3 +1,5 @@
+import { readPaged, WHOLE_LIST_LIMIT } from '../shared/answers';
+
 /** The commission list's records and the totals the screen works out over one answer. */
 
 export interface CommissionRecord {
@@ -28,6 +30,5 @@ export function commissionTotals(records: readonly CommissionRecord[]): Commissi
 
 /** The records of a list answer; anything but a list counts as none. */
 export function commissionRows(answer: unknown): CommissionRecord[] {
-  const list = (answer as { resultList?: unknown } | null | undefined)?.resultList;
-  return Array.isArray(list) ? (list as CommissionRecord[]) : [];
+  return readPaged<CommissionRecord>(answer, { limit: WHOLE_LIST_LIMIT })?.items ?? [];
 }

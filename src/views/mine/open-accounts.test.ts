@@ -57,7 +57,10 @@ describe('the lists', () => {
     });
   });
 
-  it.each([null, undefined, {}, { resultList: null }, { resultList: 'x' }])('takes %j as no records', (answer) =>
-    expect(subAccounts(answer)).toEqual([]),
+  it.each([{}, { resultList: null }])('takes %j as no records', (answer) => expect(subAccounts(answer)).toEqual([]));
+  // A wrong shape is a failed list (the screen's failure dialog), not an empty one.
+  it.each([null, undefined, 5, [], { resultList: 'x' }])('takes %j as no list answer', (answer) =>
+    expect(subAccounts(answer)).toBeUndefined(),
   );
+  it('keeps only records', () => expect(subAccounts({ resultList: [null, 5, { username: '1' }] })).toEqual([{ username: '1' }]));
 });

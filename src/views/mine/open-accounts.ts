@@ -5,6 +5,7 @@
  */
 import { isMobileNumber } from '../parts/register-checks';
 import { hasLevel } from '../parts/tab-items';
+import { readPaged, WHOLE_LIST_LIMIT } from '../shared/answers';
 
 /** An account opened by the user, as both list calls answer it. */
 export interface SubAccountRecord {
@@ -104,9 +105,9 @@ export const registrationParams = (form: OpenForm, opener: string) => ({
 export const listParams = (owner: string) => ({ currentPage: 0, pageSize: LIST_PAGE_SIZE, username: owner });
 
 /** The records of a list answer; anything but a list counts as none. */
-export function subAccounts(answer: unknown): SubAccountRecord[] {
-  const list = (answer as { resultList?: unknown } | null | undefined)?.resultList;
-  return Array.isArray(list) ? (list as SubAccountRecord[]) : [];
+/** The records of a sub-account list answer; undefined when the answer is not a list answer. */
+export function subAccounts(answer: unknown): SubAccountRecord[] | undefined {
+  return readPaged<SubAccountRecord>(answer, { limit: WHOLE_LIST_LIMIT })?.items;
 }
 
 /** One row as shown: "name/logins", the number, the messenger id or nothing. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerItems, answerPages, goodsId, listPhoto, markClassItem, markHomeItem, priceLine, type GoodsListItem } from './goods-list';
+import { goodsId, listPhoto, markClassItem, markHomeItem, priceLine, type GoodsListItem } from './goods-list';
 
 // Like the kit's currency filter, for the two ranges the price line meets.
 const currency = (value: unknown) => {
@@ -57,12 +57,5 @@ describe('list items', () => {
     });
     expect(listPhoto('I', 'S', 'upload/a.jpg_middle.jpg', true).src).toBe('I/upload/a.jpg_middle.jpg');
     expect(listPhoto('I', 'S', 'upload/a.jpg_middle.jpg', false).src).toBe('I/upload/a.jpg_middle.jpg_middle.jpg');
-  });
-
-  it('takes the items from resultList, else vo_list, and a page count only when it is one', () => {
-    expect(answerItems({ vo_list: [{ id: 1 }] })).toEqual([{ id: 1 }]);
-    expect(answerItems({ resultList: [{ id: 2 }], vo_list: [{ id: 1 }] })).toEqual([{ id: 2 }]);
-    expect(answerItems({})).toEqual([]);
-    expect([answerPages({ pages: '3' }), answerPages({}), answerPages({ pages: -1 })]).toEqual([3, 0, 0]);
   });
 });

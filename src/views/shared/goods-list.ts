@@ -58,16 +58,6 @@ export function isSoldStatus(status: GoodsListItem['vo_goods_status']): boolean 
   return text !== '' && text !== '0';
 }
 
-/** The items of a list answer; a missing list counts as empty. */
-export const answerItems = (answer: ListAnswer | null | undefined): GoodsListItem[] =>
-  (answer && (answer.resultList ?? answer.vo_list)) || [];
-
-/** The page count of a list answer (0 when it gives none). */
-export function answerPages(answer: ListAnswer | null | undefined): number {
-  const pages = Number(answer?.pages);
-  return Number.isFinite(pages) && pages > 0 ? Math.floor(pages) : 0;
-}
-
 /** Home grid: a sold status or a phone-hidden item gets the sold mark and no price line. */
 export function markHomeItem(item: GoodsListItem): ShownGoods {
   const sold = isSoldStatus(item.vo_goods_status) || item.mobile_flag === false;

@@ -13,6 +13,7 @@ vi.mock('../../mox', () => ({
 }));
 
 const { usePageLoader, LOAD_FAILED, BUSY_TAIL } = await import('./page-loader');
+const { PAGE_LIMIT } = await import('./answers');
 type Loader = ReturnType<typeof usePageLoader>;
 
 function setUp(maxRows?: number, extra: Partial<Parameters<typeof usePageLoader>[0]> = {}) {
@@ -99,5 +100,41 @@ describe('page loading', () => {
     expect(loader.load(0, true)).toBe(true);
     sent[2].fault!({ code: -1 });
     expect([alerts, failed, loader.busy.value]).toEqual([['数据加载失败，请重试！'], ['failed'], false]);
+  });
+
+  it.each([
+    ['a list member that is not a list', { pages: 2, resultList: 'x' }],
+    ['a bare number', 7],
+    ['a list where a record is read', [{ id: 1 }]],
+    ['a text', 'x'],
+  ])('%s takes the failure path: dialog, not busy, paging kept', (_name, answer) => {
+    const { kept, arrived, loader } = setUp(9);
+    loader.load(3);
+    sent[0].result!(answer);
+    expect(alerts).toEqual([LOAD_FAILED]);
+    expect([loader.busy.value, kept.page, kept.maxRows, arrived.length]).toEqual([false, 0, 9, 0]);
+  });
+
+  it('drops items that are not records and cuts a long list to one page', () => {
+    const { arrived, loader } = setUp(9);
+    loader.load(0);
+    const long = Array.from({ length: 5000 }, (_, i) => ({ id: i }));
+    sent[0].result!({ pages: '2', resultList: [null, 5, 'x', [1], ...long] });
+    expect(arrived[0][1]).toHaveLength(PAGE_LIMIT);
+    expect(arrived[0][1][0]).toEqual({ id: 0 });
+  });
+
+  it('ends busy and keeps the paging when the arrival throws, so the next load goes out', () => {
+    const { kept, loader } = setUp(9, {
+      arrived: () => {
+        throw new TypeError('broken item');
+      },
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    loader.load(3);
+    sent[0].result!({ pages: 5, resultList: [{ id: 1 }] });
+    quiet.mockRestore();
+    expect([alerts, loader.busy.value, kept.page, kept.maxRows]).toEqual([[LOAD_FAILED], false, 0, 9]);
+    expect(loader.load(0)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue';
 import { mox } from '../../mox';
-import { answerItems, answerPages, type GoodsListItem, type ListAnswer } from './goods-list';
+import { readPaged, PAGE_LIMIT } from './answers';
+import type { GoodsListItem } from './goods-list';
 
 /** The goods lists stay busy this long after an answer, so a fast second tap cannot slip in. */
 export const BUSY_TAIL = 200;
@@ -30,12 +31,15 @@ export interface PageLoadOptions<T = GoodsListItem> {
   failText?: string;
   /** An answer without a result counts as an empty list instead of a failure. */
   emptyWhenMissing?: boolean;
+  /** The most items one answer shows (default: a page of the paged lists). */
+  limit?: number;
 }
 
 /**
  * Page loading of a paged list: one request at a time, busy from the request until a tail after
- * its answer (200 ms for the goods grids), the kept paging updated from the answer. A failure
- * keeps the list as it was.
+ * its answer (200 ms for the goods grids), the kept paging updated from the answer. A failure,
+ * an answer of the wrong shape or an arrival that throws keeps the list (and paging) as it was
+ * and ends the busy state.
  */
 export function usePageLoader<T = GoodsListItem>(options: PageLoadOptions<T>) {
   const busy = ref(false);
@@ -79,16 +83,23 @@ export function usePageLoader<T = GoodsListItem>(options: PageLoadOptions<T>) {
     options.sending?.();
     busy.value = true;
     const { url, params } = options.request(page);
-    mox.http.http<ListAnswer | null>({
+    mox.http.http<unknown>({
       url,
       params,
       result(answer) {
-        if ((answer === undefined || answer === null) && !options.emptyWhenMissing) return fail();
-        const pages = answerPages(answer);
+        const read = readPaged<T & object>(answer, { limit: options.limit ?? PAGE_LIMIT, emptyWhenMissing: options.emptyWhenMissing });
+        if (!read) return fail();
+        const before = { page: kept.page, maxRows: kept.maxRows };
         kept.page = page;
-        kept.maxRows = pages;
-        options.arrived(page, answerItems(answer) as T[]);
-        finish(page, pages);
+        kept.maxRows = read.pages;
+        try {
+          options.arrived(page, read.items);
+        } catch (error) {
+          console.error(error);
+          Object.assign(kept, before);
+          return fail();
+        }
+        finish(page, read.pages);
       },
       fault: fail,
     });

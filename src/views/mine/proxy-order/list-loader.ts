@@ -8,6 +8,7 @@ import { ref } from 'vue';
 import { mox } from '../../../mox';
 import type { Failure } from '../../../mox/http';
 import type { ProxyOrderRecord } from './proxy-order';
+import { readPaged } from '../../shared/answers';
 
 export const LIST_FAILED = '获取数据失败，请重试！';
 
@@ -46,18 +47,19 @@ export function useOrderListLoader(kept: KeptOrders) {
     busy.value = true;
     empty.value = false;
     kept.orders = [];
-    mox.http.http<OrderListAnswer | null>({
+    mox.http.http<unknown>({
       url: 'newwsorder/getorderlist.action',
       params: { status, currentPage: page + 1 },
       result(answer) {
         if (ask !== latest) return;
         busy.value = false;
-        if (!answer) return;
-        kept.orders = Array.isArray(answer.resultList) ? answer.resultList : [];
+        if (answer === undefined || answer === null) return;
+        const read = readPaged<ProxyOrderRecord>(answer);
+        if (!read) return void mox.alert(LIST_FAILED);
+        kept.orders = read.items;
         empty.value = kept.orders.length === 0;
-        const pages = Number(answer.pages);
-        kept.pages = Number.isFinite(pages) ? pages : 0;
-        kept.page = answerPage(answer, page);
+        kept.pages = read.pages;
+        kept.page = answerPage(answer as OrderListAnswer, page);
       },
       fault(failure) {
         if (ask !== latest) return;

@@ -57,5 +57,6 @@ describe('change requests', () => {
   it('splits the photo paths', () => {
     expect(photosOf(order({ other_photo_url: 'a.jpg;b.jpg;' }))).toEqual(['a.jpg', 'b.jpg']);
     expect(photosOf(order({ other_photo_url: null }))).toEqual([]);
+    expect(photosOf(order({ other_photo_url: ['a.jpg'] as unknown as string }))).toEqual([]);
   });
 });

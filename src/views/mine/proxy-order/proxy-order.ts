@@ -80,7 +80,8 @@ export function offersOf(order: ProxyOrderRecord | undefined): Offers {
 }
 
 /** The order's photo paths. */
-export const photosOf = (order: ProxyOrderRecord): string[] => (order.other_photo_url ?? '').split(';').filter((path) => path !== '');
+export const photosOf = (order: ProxyOrderRecord): string[] =>
+  (typeof order.other_photo_url === 'string' ? order.other_photo_url : '').split(';').filter((path) => path !== '');
 
 const field = (value: Code): string | number => (value === undefined || value === null ? '' : value);
 
