@@ -104,7 +104,7 @@ describe('body limits leave photos alone', () => {
     form.append('rq_desc', '找一只满绿手镯');
     form.append('image0', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'a.png');
     const body = new Response(form);
-    const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await body.arrayBuffer()), headers: { 'content-type': body.headers.get('content-type') as string } });
+    const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await body.arrayBuffer()), headers: { 'content-type': body.headers.get('content-type') as string, ...(await h.as('13800000002').headers()) } });
     expect(response.json()).toMatchObject({ code: 0, result: { photoList: [expect.stringMatching(/\.png$/)] } });
   });
 });

@@ -9,6 +9,8 @@ import { installErrorHandling } from './lib/errors.ts';
 import { appPolicy, readAppHosts } from './lib/html.ts';
 import { installSecurityHeaders } from './lib/security-headers.ts';
 import { DEFAULT_COST, type HashCost } from './lib/password.ts';
+import { clearedSessionCookie, createSessionStore, DEFAULT_SESSION_TIMES, sessionToken, sessionUserOf, type SessionTimes } from './lib/session.ts';
+import { userById } from './db/users.ts';
 import { createLoginThrottle } from './lib/login-throttle.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { articleActions } from './routes/articles.ts';
@@ -26,7 +28,7 @@ import { proxyOrderActions } from './routes/proxy-orders.ts';
 import { requirementActions } from './routes/requirements.ts';
 import { subAccountActions } from './routes/subaccounts.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
-import { simPlugin } from '../sim/server/plugin.ts';
+import { simPlugin, type ServiceSessionAccess } from '../sim/server/plugin.ts';
 
 export interface ServerOptions {
   /** Folder of the database and of `images/`. */
@@ -42,6 +44,8 @@ export interface ServerOptions {
   hashCost?: HashCost;
   now?: () => Date;
   platform?: Partial<PlatformOptions>;
+  /** How long sessions live (idle and at most). */
+  sessionTimes?: Partial<SessionTimes>;
   /** The origin people reach the service at; addresses the service writes start with it, never with a request's Host. */
   publicOrigin?: string;
   timeouts?: Partial<Timeouts>;
@@ -101,7 +105,8 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });
   }
   const now = options.now ?? (() => new Date());
-  const service: Service = { db, imagesDir, now, hashCost, loginThrottle: createLoginThrottle(() => now().getTime()) };
+  const sessions = createSessionStore(now, { ...DEFAULT_SESSION_TIMES, ...options.sessionTimes });
+  const service: Service = { db, imagesDir, now, hashCost, sessions, overTls: (options.publicOrigin ?? '').startsWith('https://'), loginThrottle: createLoginThrottle(() => now().getTime()) };
 
   installErrorHandling(app);
   await answerCompression(app);
@@ -126,7 +131,17 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   platformRoutes(app, { ...DEFAULT_PLATFORM, downloadHost: `${options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN}/download`, ...options.platform });
   pageRoutes(app, db);
   await fileRoutes(app, imagesDir);
-  await app.register(simPlugin, { distDir: resolve(options.distDir), appHosts });
+  const serviceSession: ServiceSessionAccess = {
+    userOf(request) {
+      const id = sessionUserOf(sessions, request.headers.cookie);
+      return id === undefined ? undefined : userById(db, id)?.user_name;
+    },
+    end(request) {
+      sessions.end(sessionToken(request.headers.cookie));
+      return clearedSessionCookie(service.overTls || request.protocol === 'https');
+    },
+  };
+  await app.register(simPlugin, { distDir: resolve(options.distDir), appHosts, serviceSession });
   await appRoutes(app, options.distDir);
   return app;
 };

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.ts';
+import { createCaller, noSession, type Caller } from './caller.ts';
 import { ActionError, Code, ok } from './envelope.ts';
 import { Params, type RawParams } from './params.ts';
 import type { HashCost } from './password.ts';
+import { sessionCookie, sessionToken, type SessionStore } from './session.ts';
 import type { LoginThrottle } from './login-throttle.ts';
 
 export interface UploadedFile {
@@ -19,6 +21,9 @@ export interface Service {
   imagesDir: string;
   now: () => Date;
   hashCost: HashCost;
+  sessions: SessionStore;
+  /** The service is reached over TLS (its public origin is https), even when a proxy ends TLS before it. */
+  overTls: boolean;
   loginThrottle: LoginThrottle;
 }
 
@@ -29,10 +34,22 @@ export interface ActionContext extends Service {
   files: UploadedFile[];
   /** Runs `fn` in one transaction: it completes, or changes nothing. */
   tx<T>(fn: () => T): T;
+  caller: Caller;
+  /** Ends the session this request came with, if any. */
+  endSession(): void;
+  /** Logs the user in: a new session replaces the one this request came with. */
+  startSession(userId: number): void;
+  /** Ends the user's sessions on other phones, keeping this request's one. */
+  endOtherSessions(userId: number): void;
 }
 
 export interface ActionDef {
   path: string;
+  /**
+   * Answers callers without a session too: the catalogue, lessons, articles, the login and
+   * self-registration. Every other action refuses them before it reads its request.
+   */
+  open?: true;
   /** Multipart file fields the action takes; any other file field is refused. */
   files?: readonly string[];
   run(ctx: ActionContext): unknown;
@@ -91,12 +108,23 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
       method: ['GET', 'POST'],
       url: def.path,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const token = sessionToken(request.headers.cookie);
+        const userId = service.sessions.use(token);
+        if (userId === undefined && !def.open) throw noSession();
         const raw: RawParams = {};
         readFields(request.query, raw);
         const files = request.isMultipart() ? await readMultipart(request, def, raw) : [];
         if (typeof request.body === 'string' && request.body !== '') throw bad('不支持的请求格式，请使用表单提交');
         if (!request.isMultipart()) readFields(request.body, raw);
-        const result = await def.run({ ...service, params: new Params(raw), files, tx, address: request.ip });
+        const params = new Params(raw);
+        const caller = createCaller(service.db, params, userId);
+        const endSession = (): void => service.sessions.end(token);
+        const startSession = (userId: number): void => {
+          endSession();
+          reply.header('set-cookie', sessionCookie(service.sessions.start(userId), service.overTls || request.protocol === 'https'));
+        };
+        const endOtherSessions = (userId: number): void => service.sessions.endOthers(userId, token);
+        const result = await def.run({ ...service, params, files, tx, address: request.ip, caller, endSession, startSession, endOtherSessions });
         return reply.send(ok(result ?? null));
       },
     });

@@ -8,6 +8,10 @@ export const Code = {
   conflict: -6,
   throttled: -8,
   badRequest: -7,
+  /** No session, or it has ended: the user must log in again. */
+  noSession: -10,
+  /** The call names another user, or a record of someone else. */
+  forbidden: -11,
   internal: -99,
 } as const;
 

@@ -13,6 +13,7 @@ export const articleById = (db: Db, id: number): ArticleRecord => {
 export const articleActions: ActionDef[] = [
   {
     path: '/wsarticle/getwssalearticlelist.action',
+    open: true,
     run({ db, params }) {
       const page = readPage(params, 10);
       const total = (db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
@@ -22,6 +23,7 @@ export const articleActions: ActionDef[] = [
   },
   {
     path: '/wsarticle/getwssalearticlebyid.action',
+    open: true,
     run: ({ db, params }) => articleById(db, params.id('id', '文章')),
   },
 ];

@@ -65,7 +65,7 @@ describe('registration', () => {
     [{ username: RESELLER, truename: '重复' }, '该手机号已注册'],
     [{ username: '1381111', truename: '短号' }, '手机号（参数 username）不是有效的手机号'],
     [{ username: '13811113333' }, '缺少姓名（参数 truename）'],
-    [{ username: '13811113333', truename: '甲', recusername: '13899999999' }, '用户 13899999999 不存在'],
+    [{ username: '13811113333', truename: '甲', recusername: '13899999999' }, '未登录或登录已过期，请重新登录'],
   ])('refuses %o', async (params, message) => {
     const answer = await h.call('/WS/regist.action', params);
     expect(answer.code).toBeLessThan(0);
@@ -75,23 +75,23 @@ describe('registration', () => {
 
 describe('/WS/changeuserinfo.action', () => {
   it('changes name and messenger id, and the next login shows them', async () => {
-    const user = await h.result<UserRecord>('/WS/changeuserinfo.action', { username: AGENT99, truename: '陈静静', wx_number: 'wx_new', password: '' });
+    const user = await h.as(AGENT99).result<UserRecord>('/WS/changeuserinfo.action', { username: AGENT99, truename: '陈静静', wx_number: 'wx_new', password: '' });
     expect(user).toMatchObject({ trueName: '陈静静', ws: 'wx_new' });
     expect((await login(AGENT99, 'jade0005')).result).toMatchObject({ trueName: '陈静静', ws: 'wx_new' });
   });
 
   it('changes the password: the old one stops working', async () => {
-    await h.result('/WS/changeuserinfo.action', { username: MEMBER, truename: '赵丽', wx_number: 'wx_0006', password: 'newpass6' });
+    await h.as(MEMBER).result('/WS/changeuserinfo.action', { username: MEMBER, truename: '赵丽', wx_number: 'wx_0006', password: 'newpass6' });
     expect((await login(MEMBER, 'jade0006')).code).toBeLessThan(0);
     expect((await login(MEMBER, 'newpass6')).code).toBeGreaterThanOrEqual(0);
   });
 
   it.each([
-    [{ username: '13899999999', truename: 'x' }, '用户 13899999999 不存在'],
+    [{ username: '13899999999', truename: 'x' }, '不能查看或修改其他用户的数据（参数 username）'],
     [{ username: RESELLER, truename: 'x', password: '123' }, '密码（参数 password）不能少于6位'],
     [{ username: RESELLER, truename: '名'.repeat(21) }, '姓名（参数 truename）不能超过20个字'],
   ])('refuses %o and changes nothing', async (params, message) => {
-    const answer = await h.call('/WS/changeuserinfo.action', params);
+    const answer = await h.as(RESELLER).call('/WS/changeuserinfo.action', params);
     expect(answer.message).toBe(message);
     expect((await login(RESELLER, 'jade0001')).result).toMatchObject({ trueName: '林晓雯' });
   });
@@ -99,8 +99,8 @@ describe('/WS/changeuserinfo.action', () => {
 
 describe('/user/saveiosdevices.action', () => {
   it('stores the device token of a known user and refuses others', async () => {
-    expect((await h.call('/user/saveiosdevices.action', { userName: RESELLER, deviceToken: 'abc123' })).code).toBe(0);
-    expect((await h.call('/user/saveiosdevices.action', { userName: '13899999999', deviceToken: 'abc123' })).code).toBeLessThan(0);
-    expect((await h.call('/user/saveiosdevices.action', { userName: RESELLER })).message).toContain('deviceToken');
+    expect((await h.as(RESELLER).call('/user/saveiosdevices.action', { userName: RESELLER, deviceToken: 'abc123' })).code).toBe(0);
+    expect((await h.as(RESELLER).call('/user/saveiosdevices.action', { userName: '13899999999', deviceToken: 'abc123' })).code).toBeLessThan(0);
+    expect((await h.as(RESELLER).call('/user/saveiosdevices.action', { userName: RESELLER })).message).toContain('deviceToken');
   });
 });

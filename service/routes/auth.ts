@@ -1,7 +1,7 @@
 import type { ActionDef } from '../lib/action.ts';
 import { ActionError, Code } from '../lib/envelope.ts';
 import { hashPassword, verifyPassword, type HashCost } from '../lib/password.ts';
-import { findUser, requireAccount, toUserRecord } from '../db/users.ts';
+import { findUser, toUserRecord } from '../db/users.ts';
 import { waitMessage } from '../lib/login-throttle.ts';
 
 // Checked against when the user name is unknown, so that both failures take the same time.
@@ -19,7 +19,11 @@ export const checkNewPassword = (password: string): void => {
 export const authActions: ActionDef[] = [
   {
     path: '/user/login.action',
-    async run({ db, params, hashCost, tx, loginThrottle, address }) {
+    open: true,
+    async run({ db, params, hashCost, tx, loginThrottle, address, endSession, startSession }) {
+      // Whoever logs in on this phone, right or wrong, the phone's old session is over: this is
+      // how logging out ends it, as the app's restart after a logout sends a login of its own.
+      endSession();
       params.oneOf('roleName', ['WS'], { label: '登录角色', required: true });
       params.text('version', { label: '版本', max: 40 });
       if (!params.has('username')) throw new ActionError(Code.badParam, '请输入用户名（参数 username）');
@@ -35,13 +39,14 @@ export const authActions: ActionDef[] = [
       // Source sellers answer requirements on their own client; the reseller app is not theirs.
       if (user.user_role === 'SELLER') throw new ActionError(Code.failed, '该账号不是微商账号，不能登录微商版');
       tx(() => db.prepare('UPDATE users SET login_count = login_count + 1 WHERE id = ?').run(user.id));
+      startSession(user.id);
       return toUserRecord(db, { ...user, login_count: user.login_count + 1 });
     },
   },
   {
     path: '/user/saveiosdevices.action',
-    run({ db, params, tx }) {
-      const user = requireAccount(db, params.text('userName', { label: '用户名', required: true, max: 20 }));
+    run({ db, params, tx, caller }) {
+      const user = caller.named('userName');
       const token = params.text('deviceToken', { label: '设备标识', required: true, max: 200 });
       tx(() => db.prepare('UPDATE users SET device_token = ? WHERE id = ?').run(token, user.id));
       return null;
@@ -49,8 +54,8 @@ export const authActions: ActionDef[] = [
   },
   {
     path: '/WS/changeuserinfo.action',
-    async run({ db, params, hashCost, tx }) {
-      const user = requireAccount(db, params.text('username', { label: '用户名', required: true, max: 20 }));
+    async run({ db, params, hashCost, tx, caller, endOtherSessions }) {
+      const user = caller.named('username');
       const trueName = params.text('truename', { label: '姓名', max: 20 });
       const ws = params.text('wx_number', { label: '微信号', max: 40 });
       const password = params.text('password', PASSWORD_RULE);
@@ -59,6 +64,8 @@ export const authActions: ActionDef[] = [
       tx(() => {
         db.prepare('UPDATE users SET true_name = ?, ws = ?, password_hash = ? WHERE id = ?').run(trueName, ws, hash, user.id);
       });
+      // A new password logs out every other phone that knew the old one.
+      if (password) endOtherSessions(user.id);
       return toUserRecord(db, { ...user, true_name: trueName, ws });
     },
   },

@@ -27,6 +27,7 @@ const toListItem = (row: LessonRow): LessonListItem => ({
 export const classroomActions: ActionDef[] = [
   {
     path: '/wsarticle/getwstrainingclass.action',
+    open: true,
     run({ db, params }) {
       requireAccount(db, params.text('userName', { label: '用户名', required: true, max: 20 }));
       const page = readPage(params, 8);
@@ -37,6 +38,7 @@ export const classroomActions: ActionDef[] = [
   },
   {
     path: '/wsarticle/getwstraininglist.action',
+    open: true,
     run({ db, params }) {
       requireAccount(db, params.text('userName', { label: '用户名', required: true, max: 20 }));
       const classId = params.id('classtype', '课程分类');
@@ -48,6 +50,7 @@ export const classroomActions: ActionDef[] = [
   },
   {
     path: '/wsarticle/getwstrainingbyid.action',
+    open: true,
     run({ db, params }): LessonRecord {
       const id = params.id('id', '课程');
       const row = db.prepare('SELECT * FROM lessons WHERE id = ?').get(id) as LessonRow | undefined;

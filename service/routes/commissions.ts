@@ -1,15 +1,14 @@
 import type { CommissionRecord, CommissionSummary } from '../types.ts';
 import type { ActionDef } from '../lib/action.ts';
 import { listAnswer, readPage } from '../lib/paging.ts';
-import { requireAccount } from '../db/users.ts';
 
 const money = (n: number | null): number => Math.round((n ?? 0) * 100) / 100;
 
 export const commissionActions: ActionDef[] = [
   {
     path: '/wsorder/getcommision.action',
-    run({ db, params }): CommissionSummary {
-      const user = requireAccount(db, params.text('username', { label: '用户名', required: true, max: 20 }));
+    run({ db, caller }): CommissionSummary {
+      const user = caller.named('username');
       const sums = db
         .prepare('SELECT SUM(amount) AS commision, SUM(settled) AS deal FROM commissions WHERE earner_id = ?')
         .get(user.id) as { commision: number | null; deal: number | null };
@@ -18,8 +17,8 @@ export const commissionActions: ActionDef[] = [
   },
   {
     path: '/wsorder/getcommisionlist.action',
-    run({ db, params }) {
-      const user = requireAccount(db, params.text('username', { label: '用户名', required: true, max: 20 }));
+    run({ db, params, caller }) {
+      const user = caller.named('username');
       const page = readPage(params, 20);
       const total = (db.prepare('SELECT COUNT(DISTINCT buyer_id) AS n FROM commissions WHERE earner_id = ?').get(user.id) as { n: number }).n;
       const rows = db

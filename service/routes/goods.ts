@@ -47,13 +47,14 @@ const goodsList = (defaultOrder: GoodsOrder, family: 'vo' | 'plain') => ({ db, p
 const classId = (params: Params): number => params.id('id', '商品分类');
 
 export const goodsActions: ActionDef[] = [
-  { path: '/goods/goodslistnewws.action', run: goodsList('newest', 'vo') },
-  { path: '/goods/goodslist.action', run: goodsList('plain', 'plain') },
-  { path: '/goods/goodsfclist.action', run: goodsList('newest', 'vo') },
-  { path: '/goods/goodslisthotws.action', run: goodsList('hot', 'vo') },
-  { path: '/goods/search.action', run: goodsList('newest', 'vo') },
+  { path: '/goods/goodslistnewws.action', open: true, run: goodsList('newest', 'vo') },
+  { path: '/goods/goodslist.action', open: true, run: goodsList('plain', 'plain') },
+  { path: '/goods/goodsfclist.action', open: true, run: goodsList('newest', 'vo') },
+  { path: '/goods/goodslisthotws.action', open: true, run: goodsList('hot', 'vo') },
+  { path: '/goods/search.action', open: true, run: goodsList('newest', 'vo') },
   {
     path: '/goods/goods.action',
+    open: true,
     run({ db, params, tx }) {
       const id = params.id('id', '商品');
       // Every view counts towards the goods' popularity (the 人气 sort).
@@ -66,6 +67,7 @@ export const goodsActions: ActionDef[] = [
   },
   {
     path: '/goods/share.action',
+    open: true,
     run({ db, params, tx }) {
       const id = params.id('id', '商品');
       return tx(() => {
@@ -77,6 +79,7 @@ export const goodsActions: ActionDef[] = [
   },
   {
     path: '/goods/gcproperty.action',
+    open: true,
     run({ db, params }): ClassProperty[] {
       const id = classId(params);
       requireClass(db, id);
@@ -85,6 +88,7 @@ export const goodsActions: ActionDef[] = [
   },
   {
     path: '/goods/getgoodsclass.action',
+    open: true,
     run({ db, params }): SubClass[] {
       const id = classId(params);
       requireClass(db, id);
@@ -93,6 +97,7 @@ export const goodsActions: ActionDef[] = [
   },
   {
     path: '/publish/goodsClasses.action',
+    open: true,
     run({ db }): GoodsClassNode[] {
       const rows = db.prepare('SELECT * FROM goods_classes ORDER BY sort, id').all() as ClassRow[];
       return rows

@@ -8,7 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-const orders = (username: string, status = '') => h.result<ListAnswer<OrderRecord>>('/wsorder/getorderlist.action', { status, currentPage: 1, username });
+const orders = (username: string, status = '') => h.as(username).result<ListAnswer<OrderRecord>>('/wsorder/getorderlist.action', { status, currentPage: 1, username });
 const goods = (id: number) => h.result<GoodsRecord>('/goods/goods.action', { id });
 const onSale = async (skip = 0): Promise<number> => {
   const list = await h.result<ListAnswer<GoodsVoItem>>('/goods/goodslistnewws.action', { keyword: '', recommend: 0, orderBy: '', orderType: '', currentPage: 1 });
@@ -16,7 +16,7 @@ const onSale = async (skip = 0): Promise<number> => {
 };
 const DELIVERY = { cs_name: '李娜', cs_phone: '13912345678', cs_address: '广州市天河区体育西路1号', remark: '' };
 const create = (goodsId: number, payment: string, userName = RESELLER) =>
-  h.call<OrderRecord>('/wsorder/saveorder.action', { userName, goods_id: goodsId, id: '', ...DELIVERY, payment });
+  h.as(userName).call<OrderRecord>('/wsorder/saveorder.action', { userName, goods_id: goodsId, id: '', ...DELIVERY, payment });
 
 describe('order list', () => {
   it('lists the user’s orders with the members the screens read', async () => {
@@ -39,7 +39,7 @@ describe('order list', () => {
 
   it.each([[{ status: '9', username: RESELLER }, 'status'], [{ status: 'a', username: RESELLER }, 'status'], [{ status: '' }, 'username']])(
     'refuses %o', async (params, problem) => {
-      expect((await h.call('/wsorder/getorderlist.action', params)).message).toContain(problem);
+      expect((await h.as(RESELLER).call('/wsorder/getorderlist.action', params)).message).toContain(problem);
     },
   );
 });
@@ -52,26 +52,26 @@ describe('ordering and paying', () => {
     expect(order).toMatchObject({ goods_id: id, order_status: 6, ws_price: price, wspay_price: Math.round(price * 80) / 100, ...DELIVERY });
     expect((await goods(id)).goodsStatus).toBe(-7);
     expect((await orders(RESELLER, '5,6')).resultList[0].id).toBe(order.id);
-    expect((await h.result<OrderRecord>('/wsorder/getorderbyid.action', { id: order.id })).order_number).toBe(order.order_number);
+    expect((await h.as(RESELLER).result<OrderRecord>('/wsorder/getorderbyid.action', { id: order.id })).order_number).toBe(order.order_number);
     const again = await create(id, 'alipay', AGENT1);
     expect(again).toMatchObject({ code: -6, message: '该商品已被下单' });
   });
 
   it('saving transport details changes the order; offline payment makes it processing', async () => {
     const order = (await create(await onSale(), 'alipay')).result as OrderRecord;
-    await h.result('/wsorder/savetransinfo.action', { id: order.id, ...DELIVERY, cs_name: '王强', payment: 'outline' });
-    expect(await h.result<OrderRecord>('/wsorder/getorderbyid.action', { id: order.id })).toMatchObject({ cs_name: '王强', payment: 'outline', order_status: 5 });
+    await h.as(RESELLER).result('/wsorder/savetransinfo.action', { id: order.id, ...DELIVERY, cs_name: '王强', payment: 'outline' });
+    expect(await h.as(RESELLER).result<OrderRecord>('/wsorder/getorderbyid.action', { id: order.id })).toMatchObject({ cs_name: '王强', payment: 'outline', order_status: 5 });
   });
 
   it('a successful payment sells the piece and earns the recommender his commission, once', async () => {
     const buyer = '13800010001';
-    const before = await h.result<CommissionSummary>('/wsorder/getcommision.action', { username: RESELLER });
+    const before = await h.as(RESELLER).result<CommissionSummary>('/wsorder/getcommision.action', { username: RESELLER });
     const goodsId = await onSale();
     const order = (await create(goodsId, 'wspay', buyer)).result as OrderRecord;
     expect(await payAtProvider(h, 'wxpay', order)).toMatchObject({ status: 'success' });
-    for (let i = 0; i < 2; i++) expect((await h.result<OrderRecord>('/wsorder/ordersuc.action', { id: order.id, payment: 'wspay' })).order_status).toBe(1);
+    for (let i = 0; i < 2; i++) expect((await h.as(buyer).result<OrderRecord>('/wsorder/ordersuc.action', { id: order.id, payment: 'wspay' })).order_status).toBe(1);
     expect((await goods(goodsId)).goodsStatus).toBe(1);
-    const after = await h.result<CommissionSummary>('/wsorder/getcommision.action', { username: RESELLER });
+    const after = await h.as(RESELLER).result<CommissionSummary>('/wsorder/getcommision.action', { username: RESELLER });
     expect(after.commision).toBeCloseTo(before.commision + Math.round(order.wspay_price * 5) / 100, 2);
     expect(after.deal).toBe(before.deal);
   });
@@ -79,11 +79,11 @@ describe('ordering and paying', () => {
   it('cancelling puts the piece back on sale; a cancelled order cannot be cancelled or paid', async () => {
     const goodsId = await onSale();
     const order = (await create(goodsId, 'alipay')).result as OrderRecord;
-    expect((await h.result<OrderRecord>('/wsorder/changeorderstatus.action', { id: order.id, status: 4 })).order_status).toBe(4);
+    expect((await h.as(RESELLER).result<OrderRecord>('/wsorder/changeorderstatus.action', { id: order.id, status: 4 })).order_status).toBe(4);
     expect((await goods(goodsId)).goodsStatus).toBe(0);
-    expect((await h.call('/wsorder/changeorderstatus.action', { id: order.id, status: 4 })).message).toBe('该订单当前状态不能取消');
-    expect((await h.call('/wsorder/ordersuc.action', { id: order.id, payment: 'alipay' })).message).toBe('该订单当前状态不能支付');
-    expect((await h.call('/wsorder/changeorderstatus.action', { id: order.id, status: 1 })).message).toContain('status');
+    expect((await h.as(RESELLER).call('/wsorder/changeorderstatus.action', { id: order.id, status: 4 })).message).toBe('该订单当前状态不能取消');
+    expect((await h.as(RESELLER).call('/wsorder/ordersuc.action', { id: order.id, payment: 'alipay' })).message).toBe('该订单当前状态不能支付');
+    expect((await h.as(RESELLER).call('/wsorder/changeorderstatus.action', { id: order.id, status: 1 })).message).toContain('status');
   });
 
   it.each([
@@ -91,10 +91,10 @@ describe('ordering and paying', () => {
     [{ cs_name: '' }, 'cs_name'],
     [{ payment: 'cash' }, 'payment'],
     [{ goods_id: 100000 }, '商品 100000 不存在'],
-    [{ userName: '13899999999' }, '用户 13899999999 不存在'],
+    [{ userName: '13899999999' }, '不能查看或修改其他用户的数据（参数 userName）'],
   ])('a refused order %o changes nothing', async (change, problem) => {
     const goodsId = await onSale();
-    const answer = await h.call('/wsorder/saveorder.action', { userName: RESELLER, goods_id: goodsId, id: '', ...DELIVERY, payment: 'alipay', ...change });
+    const answer = await h.as(RESELLER).call('/wsorder/saveorder.action', { userName: RESELLER, goods_id: goodsId, id: '', ...DELIVERY, payment: 'alipay', ...change });
     expect(answer.code).toBeLessThan(0);
     expect(answer.message).toContain(problem);
     expect((await goods(goodsId)).goodsStatus).toBe(0);
@@ -103,15 +103,15 @@ describe('ordering and paying', () => {
 
 describe('commission', () => {
   it('lists the commission per account, with deal only where something was settled', async () => {
-    const list = await h.result<ListAnswer<CommissionRecord>>('/wsorder/getcommisionlist.action', { username: RESELLER, pageSize: 12000, currentPage: 0 });
+    const list = await h.as(RESELLER).result<ListAnswer<CommissionRecord>>('/wsorder/getcommisionlist.action', { username: RESELLER, pageSize: 12000, currentPage: 0 });
     expect(list.resultList.length).toBeGreaterThan(0);
-    const summary = await h.result<CommissionSummary>('/wsorder/getcommision.action', { username: RESELLER });
+    const summary = await h.as(RESELLER).result<CommissionSummary>('/wsorder/getcommision.action', { username: RESELLER });
     expect(list.resultList.reduce((sum, r) => sum + r.commision, 0)).toBeCloseTo(summary.commision, 2);
     expect(list.resultList.reduce((sum, r) => sum + (r.deal ?? 0), 0)).toBeCloseTo(summary.deal, 2);
     expect(list.resultList.some((r) => !('deal' in r))).toBe(true);
   });
 
   it('is zero for an agent', async () => {
-    expect(await h.result('/wsorder/getcommision.action', { username: AGENT1 })).toEqual({ commision: 0, deal: 0 });
+    expect(await h.as(AGENT1).result('/wsorder/getcommision.action', { username: AGENT1 })).toEqual({ commision: 0, deal: 0 });
   });
 });

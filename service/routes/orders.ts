@@ -6,7 +6,7 @@ import type { Params } from '../lib/params.ts';
 import { formatDate, formatDateTime } from '../lib/time.ts';
 import type { Db } from '../db/open.ts';
 import { GOODS_ON_SALE, GOODS_ORDERED, GOODS_SOLD, MAIN_PHOTO, goodsById, reserveGoods, setGoodsStatus } from '../db/goods.ts';
-import { requireAccount, userById } from '../db/users.ts';
+import { userById } from '../db/users.ts';
 import { insertPayment, paymentOfOrder, type PayChannel } from '../db/payments.ts';
 import type { Service } from '../lib/action.ts';
 
@@ -160,8 +160,8 @@ export const acceptPaymentNotice = (service: Service, notice: PaymentNotice): Or
 export const orderActions: ActionDef[] = [
   {
     path: '/wsorder/getorderlist.action',
-    run({ db, params }) {
-      const user = requireAccount(db, params.text('username', { label: '用户名', required: true, max: 20 }));
+    run({ db, params, caller }) {
+      const user = caller.named('username');
       const statuses = params.intList('status', { label: '订单状态', min: 1, max: 8, maxItems: 8 });
       const page = readPage(params, 10);
       const filter = statuses.length ? `AND o.order_status IN (${statuses.map(() => '?').join(', ')})` : '';
@@ -173,15 +173,20 @@ export const orderActions: ActionDef[] = [
   },
   {
     path: '/wsorder/getorderbyid.action',
-    run: ({ db, params }) => toOrder(orderRow(db, params.id('id', '订单'))),
+    run({ db, params, caller }) {
+      const row = orderRow(db, params.id('id', '订单'));
+      caller.mayRead(row.user_id, `订单 ${row.id}`);
+      return toOrder(row);
+    },
   },
   {
     path: '/wsorder/changeorderstatus.action',
-    run({ db, params, tx }) {
+    run({ db, params, tx, caller }) {
       const id = params.id('id', '订单');
       params.oneOf('status', ['4'], { label: '订单状态', required: true });
       return tx(() => {
         const row = orderRow(db, id);
+        caller.mayChange(row.user_id, `订单 ${id}`);
         if (!isOpen(row.order_status)) throw conflict('该订单当前状态不能取消');
         db.prepare('UPDATE orders SET order_status = ? WHERE id = ?').run(ORDER.cancelled, id);
         if (goodsById(db, row.goods_id).status === GOODS_ORDERED) setGoodsStatus(db, row.goods_id, GOODS_ON_SALE);
@@ -193,7 +198,7 @@ export const orderActions: ActionDef[] = [
     path: '/wsorder/saveorder.action',
     run(ctx) {
       const { db, params, tx } = ctx;
-      const user = requireAccount(db, params.text('userName', { label: '用户名', required: true, max: 20 }));
+      const user = ctx.caller.named('userName');
       const goodsId = params.id('goods_id', '商品');
       const existing = params.optInt('id', { label: '订单', min: 1 });
       const delivery = readDelivery(params);
@@ -201,7 +206,8 @@ export const orderActions: ActionDef[] = [
         // With an id the order exists already: the call saves its delivery details instead.
         if (existing !== null) {
           const row = orderRow(db, existing);
-          if (row.user_id !== user.id || row.goods_id !== goodsId) throw notFound(`订单 ${existing} `);
+          ctx.caller.mayChange(row.user_id, `订单 ${existing}`);
+          if (row.goods_id !== goodsId) throw notFound(`订单 ${existing} `);
           updateDelivery(db, existing, delivery);
           return toOrder(orderRow(db, existing));
         }
@@ -211,10 +217,11 @@ export const orderActions: ActionDef[] = [
   },
   {
     path: '/wsorder/savetransinfo.action',
-    run({ db, params, tx }) {
+    run({ db, params, tx, caller }) {
       const id = params.id('id', '订单');
       const delivery = readDelivery(params);
       return tx(() => {
+        caller.mayChange(orderRow(db, id).user_id, `订单 ${id}`);
         updateDelivery(db, id, delivery);
         return toOrder(orderRow(db, id));
       });
@@ -223,10 +230,11 @@ export const orderActions: ActionDef[] = [
   {
     // The app's report after the shell said "success": it only reads back what the provider's notice settled.
     path: '/wsorder/ordersuc.action',
-    run({ db, params }) {
+    run({ db, params, caller }) {
       const id = params.id('id', '订单');
       params.oneOf('payment', ['alipay', 'wspay'], { label: '付款方式', required: true });
       const row = orderRow(db, id);
+      caller.mayChange(row.user_id, `订单 ${id}`);
       if (row.order_status === ORDER.paid && paymentOfOrder(db, id)) return toOrder(row);
       if (!isOpen(row.order_status)) throw conflict('该订单当前状态不能支付');
       throw conflict('尚未收到该订单的支付结果');

@@ -11,11 +11,11 @@ afterAll(() => h.close());
 const newOrder = async (payment = 'alipay'): Promise<OrderRecord> => {
   const list = await h.result<ListAnswer<GoodsVoItem>>('/goods/goodslistnewws.action', { keyword: '', recommend: 0, orderBy: '', orderType: '', currentPage: 1 });
   const goodsId = list.resultList.filter((g) => g.vo_goods_status === '0')[0].vo_id;
-  return h.result<OrderRecord>('/wsorder/saveorder.action', {
+  return h.as(RESELLER).result<OrderRecord>('/wsorder/saveorder.action', {
     userName: RESELLER, goods_id: goodsId, id: '', cs_name: '李娜', cs_phone: '13912345678', cs_address: '广州市天河区体育西路1号', remark: '', payment,
   });
 };
-const order = (id: number) => h.result<OrderRecord>('/wsorder/getorderbyid.action', { id });
+const order = (id: number) => h.as(RESELLER).result<OrderRecord>('/wsorder/getorderbyid.action', { id });
 const goodsStatus = async (id: number) => (await h.result<GoodsRecord>('/goods/goods.action', { id })).goodsStatus;
 
 describe('an order’s price is the goods’ own', () => {
@@ -27,7 +27,7 @@ describe('an order’s price is the goods’ own', () => {
     const list = await h.result<ListAnswer<GoodsVoItem>>('/goods/goodslistnewws.action', { keyword: '', recommend: 0, orderBy: '', orderType: '', currentPage: 1 });
     const goodsId = list.resultList.filter((g) => g.vo_goods_status === '0')[0].vo_id;
     const price = (await h.result<GoodsRecord>('/goods/goods.action', { id: goodsId })).goodsMbPrice;
-    const o = await h.result<OrderRecord>('/wsorder/saveorder.action', {
+    const o = await h.as(RESELLER).result<OrderRecord>('/wsorder/saveorder.action', {
       userName: RESELLER, goods_id: goodsId, id: '', cs_name: '李娜', cs_phone: '13912345678', cs_address: '广州市天河区体育西路1号', remark: '', payment: 'alipay', ...extra,
     });
     expect(o).toMatchObject({ ws_price: price, wspay_price: Math.round(price * 80) / 100, order_status: 6 });
@@ -37,7 +37,7 @@ describe('an order’s price is the goods’ own', () => {
 describe('an order is paid only through the payment provider', () => {
   it('a report of success without a payment is refused and changes nothing', async () => {
     const o = await newOrder();
-    const answer = await h.call('/wsorder/ordersuc.action', { id: o.id, payment: 'alipay' });
+    const answer = await h.as(RESELLER).call('/wsorder/ordersuc.action', { id: o.id, payment: 'alipay' });
     expect(answer).toMatchObject({ code: -6, message: '尚未收到该订单的支付结果' });
     expect((await order(o.id)).order_status).toBe(6);
     expect(await goodsStatus(o.goods_id)).toBe(-7);
@@ -58,7 +58,7 @@ describe('an order is paid only through the payment provider', () => {
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
     expect(response.json()).toMatchObject({ status: 'fail', message: expect.stringMatching(message) });
     expect((await order(o.id)).order_status).toBe(6);
-    expect((await h.call('/wsorder/ordersuc.action', { id: o.id, payment: 'alipay' })).code).toBeLessThan(0);
+    expect((await h.as(RESELLER).call('/wsorder/ordersuc.action', { id: o.id, payment: 'alipay' })).code).toBeLessThan(0);
   });
 
   it('a payment of the order’s amount pays it once; the report then reads it back, also when repeated', async () => {
@@ -67,12 +67,12 @@ describe('an order is paid only through the payment provider', () => {
     expect(await order(o.id)).toMatchObject({ order_status: 1, payment: 'wspay' });
     expect(await goodsStatus(o.goods_id)).toBe(1);
     expect(await payAtProvider(h, 'wxpay', o)).toMatchObject({ status: 'fail', message: '该订单当前状态不能支付' });
-    for (let i = 0; i < 2; i++) expect((await h.result<OrderRecord>('/wsorder/ordersuc.action', { id: o.id, payment: 'wspay' })).order_status).toBe(1);
+    for (let i = 0; i < 2; i++) expect((await h.as(RESELLER).result<OrderRecord>('/wsorder/ordersuc.action', { id: o.id, payment: 'wspay' })).order_status).toBe(1);
   });
 
   it('a cancelled order cannot be paid at the provider; one waiting for a transfer still can', async () => {
     const cancelled = await newOrder();
-    await h.result('/wsorder/changeorderstatus.action', { id: cancelled.id, status: 4 });
+    await h.as(RESELLER).result('/wsorder/changeorderstatus.action', { id: cancelled.id, status: 4 });
     expect(await payAtProvider(h, 'alipay', cancelled)).toMatchObject({ status: 'fail' });
     const offline = await newOrder('outline');
     expect(await payAtProvider(h, 'alipay', offline)).toMatchObject({ status: 'success' });

@@ -59,7 +59,7 @@ describe('version check and installers', () => {
 
 describe('share pages', () => {
   it('the goods page shows the goods and who shared it, escaped', async () => {
-    await h.result('/WS/changeuserinfo.action', { username: '13800000001', truename: '<i>林</i>', wx_number: '"><img src=x>' });
+    await h.as('13800000001').result('/WS/changeuserinfo.action', { username: '13800000001', truename: '<i>林</i>', wx_number: '"><img src=x>' });
     const response = await h.app.inject('/share/goods_weixin_share.htm?id=5&uid=1');
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
@@ -116,7 +116,8 @@ describe('bad requests still answer the envelope', () => {
     ['a repeated parameter', { url: '/goods/goods.action', payload: 'id=5&id=6', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 200, -7],
     ['a broken multipart body', { url: '/requirement/saveOrUpdate.action', payload: '--x\r\nbroken', headers: { 'content-type': 'multipart/form-data; boundary=x' } }, 200, -7],
   ])('%s', async (_case, request, status, code) => {
-    const response = await h.app.inject({ method: 'POST', ...request });
+    // With a session, so that the upload's body is read at all.
+    const response = await h.app.inject({ method: 'POST', ...request, headers: { ...('headers' in request ? request.headers : {}), ...(await h.as('13800000002').headers()) } });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toMatchObject({ code, message: expect.any(String) });
     expect(response.body).not.toMatch(/at .+\.ts:\d+/);

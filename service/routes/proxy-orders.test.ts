@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GoodsRecord, GoodsVoItem, ListAnswer, ProxyOrderRecord, ProxyRecord } from '../types.ts';
-import { AGENT1, AGENT2, RESELLER, startHarness, type Harness } from '../test/harness.ts';
+import { AGENT1, AGENT2, AGENT99, RESELLER, startHarness, type Harness } from '../test/harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -9,9 +9,11 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 // The proxy-order screens write their paths without the leading "/"; the client puts one in front.
-const list = (status: string, currentPage = 1) => h.result<ListAnswer<ProxyOrderRecord>>('/newwsorder/getorderlist.action', { status, currentPage });
-const byId = (id: number) => h.result<ProxyOrderRecord>('/newwsorder/getorderbyid.action', { id });
-const change = (params: Record<string, string | number>) => h.call<ProxyOrderRecord>('/newwsorder/changeorderstatus.action', params);
+// The second-level agent both places proxy orders and sends those of others: his list has every status.
+const list = (status: string, viewer = AGENT2) => h.as(viewer).result<ListAnswer<ProxyOrderRecord>>('/newwsorder/getorderlist.action', { status, currentPage: 1 });
+const byId = (id: number) => h.as(AGENT2).result<ProxyOrderRecord>('/newwsorder/getorderbyid.action', { id });
+/** Changes come from the order's maker. */
+const change = (params: Record<string, string | number>, maker = RESELLER) => h.as(maker).call<ProxyOrderRecord>('/newwsorder/changeorderstatus.action', params);
 const goods = (id: number) => h.result<GoodsRecord>('/goods/goods.action', { id });
 
 let agent: ProxyRecord;
@@ -23,26 +25,27 @@ const order = async (
   const items = (await h.result<ListAnswer<GoodsVoItem>>('/goods/goodslistnewws.action', { currentPage: 2 })).resultList;
   const goodsId = items.find((g) => g.vo_goods_status === '0')?.vo_id as number;
   const price = await levelTwoPrice(goodsId);
-  const answer = await h.call<ProxyOrderRecord>('/newwsorder/saveorder.action', {
+  const answer = await h.as(RESELLER).call<ProxyOrderRecord>('/newwsorder/saveorder.action', {
     orderMaker: RESELLER, goods_id: goodsId, cs_name: '李娜', cs_phone: '13912345678', cs_address: '杭州市西湖区文三路8号',
     pay_flag: 1, payment: '', dj_fee: '', djpayment: '', change_order_num: '', send_phone: agent.userName, send_name: agent.trueName, ws_id: agent.id, ws_price: price,
     ...(typeof extra === 'function' ? extra(price) : extra),
   });
   return { answer, goodsId, price };
 };
-const confirm = (id: number, userName = AGENT2) => h.call<ProxyOrderRecord>('/newwsorder/confirmpayment.action', { id, userName });
+/** The proxy's confirmation comes from his own session; `userName` is what the call names. */
+const confirm = (id: number, userName = AGENT2, as = userName) => h.as(as).call<ProxyOrderRecord>('/newwsorder/confirmpayment.action', { id, userName });
 
 beforeAll(async () => {
-  [agent] = await h.result<ProxyRecord[]>('/newwsorder/getwsuser.action', { userName: AGENT2 });
+  [agent] = await h.as(RESELLER).result<ProxyRecord[]>('/newwsorder/getwsuser.action', { userName: AGENT2 });
 });
 
 describe('finding a proxy', () => {
   it('finds agents by login name, with their level', async () => {
     expect(agent).toEqual({ id: expect.any(Number), userName: AGENT2, trueName: '王芳', wsNumber: 'wx_0003', ws_level: 2 });
-    const found = await h.result<ProxyRecord[]>('/newwsorder/getwsuser.action', { userName: '1380000000' });
+    const found = await h.as(RESELLER).result<ProxyRecord[]>('/newwsorder/getwsuser.action', { userName: '1380000000' });
     expect(found.map((p) => p.userName)).toEqual(['13800000002', '13800000003', '13800000004', '13800000005']);
-    expect(await h.result('/newwsorder/getwsuser.action', { userName: RESELLER })).toEqual([]);
-    expect((await h.call('/newwsorder/getwsuser.action', { userName: '' })).code).toBeLessThan(0);
+    expect(await h.as(RESELLER).result('/newwsorder/getwsuser.action', { userName: RESELLER })).toEqual([]);
+    expect((await h.as(RESELLER).call('/newwsorder/getwsuser.action', { userName: '' })).code).toBeLessThan(0);
   });
 });
 
@@ -66,7 +69,7 @@ describe('proxy order list', () => {
   });
 
   it('has deposit orders still to be balanced', async () => {
-    const all = [...(await list('1,2,3,4')).resultList, ...(await list('5')).resultList];
+    const all = [...(await list('1,2,3,4', AGENT99)).resultList, ...(await list('5', AGENT99)).resultList];
     expect(all.some((o) => o.dj_fee > 0 && o.pay_flag === 3 && o.djDealPayment !== '')).toBe(true);
   });
 });
@@ -124,11 +127,11 @@ describe('placing and changing proxy orders', () => {
   });
 
   it('a shipped order is returned with its courier and tracking number', async () => {
-    const shipped = (await list('5')).resultList[0];
+    const shipped = (await list('5')).resultList.find((o) => o.orderMaker === AGENT2) as ProxyOrderRecord;
     const ret = { id: shipped.id, status: 6, payment: shipped.payment, djdealpayment: shipped.djDealPayment, pay_flag: shipped.pay_flag, remark: 'EMS:123456' };
-    expect((await change(ret)).result).toMatchObject({ order_status: 6, remark: 'EMS:123456' });
+    expect((await change(ret, AGENT2)).result).toMatchObject({ order_status: 6, remark: 'EMS:123456' });
     expect((await byId(shipped.id)).order_status).toBe(6);
-    expect((await change(ret)).message).toBe('该订单当前状态不能退货');
+    expect((await change(ret, AGENT2)).message).toBe('该订单当前状态不能退货');
   });
 
   it.each([
@@ -148,7 +151,7 @@ describe('placing and changing proxy orders', () => {
 
   it('refuses an unknown change and an unknown order', async () => {
     const [first] = (await list('1,2,3,4')).resultList;
-    expect((await change({ id: first.id, status: 8, payment: 0, djdealpayment: '', pay_flag: 1 })).message).toBe('不支持的订单状态变更');
+    expect((await change({ id: first.id, status: 8, payment: 0, djdealpayment: '', pay_flag: 1 }, first.orderMaker)).message).toBe('不支持的订单状态变更');
     expect((await change({ id: 99999, status: 9, payment: 0, djdealpayment: '', pay_flag: 1 })).code).toBeLessThan(0);
   });
 });

@@ -5,7 +5,8 @@ import { likePrefix, listAnswer, readPage } from '../lib/paging.ts';
 import { formatDate, formatDateTime } from '../lib/time.ts';
 import type { Db } from '../db/open.ts';
 import { GOODS_ON_SALE, goodsPhotos, reserveGoods, setGoodsStatus, type GoodsRow } from '../db/goods.ts';
-import { requireAccount, userById } from '../db/users.ts';
+import { userById } from '../db/users.ts';
+import type { Caller } from '../lib/caller.ts';
 
 export const PROXY = { confirm: 1, awaitingPayment: 2, awaitingShipment: 3, packing: 4, shipped: 5, returned: 6, exchanged: 7, done: 8, cancelled: 9 } as const;
 export const PAY_FLAG = { unpaid: 1, paid: 2, deposit: 3 } as const;
@@ -85,11 +86,17 @@ const orderRow = (db: Db, id: number): ProxyOrderRow => {
   return row;
 };
 
+/** The maker, the agent who sends it, and the maker's own agent may look at a proxy order. */
+const readable = (caller: Caller, row: ProxyOrderRow): ProxyOrderRow => {
+  if (row.agent_id !== caller.user().id) caller.mayRead(row.maker_id, `订单 ${row.id}`);
+  return row;
+};
+
 const METHODS = ['1', '2', '3'] as const;
 
 const saveOrder = (ctx: ActionContext): ProxyOrderRecord => {
   const { db, params, now, tx } = ctx;
-  const maker = requireAccount(db, params.text('orderMaker', { label: '下单人', required: true, max: 20 }));
+  const maker = ctx.caller.named('orderMaker', '下单人');
   const goodsId = params.id('goods_id', '商品');
   const csName = params.text('cs_name', { label: '收货人', required: true, max: 20 });
   const csPhone = params.phone('cs_phone', { label: '收货电话', required: true });
@@ -130,12 +137,12 @@ const saveOrder = (ctx: ActionContext): ProxyOrderRecord => {
 };
 
 /** The proxy confirms that the money the maker claimed has reached him; only then is it paid. */
-const confirmPayment = ({ db, params, tx }: ActionContext): ProxyOrderRecord => {
+const confirmPayment = ({ db, params, tx, caller }: ActionContext): ProxyOrderRecord => {
   const id = params.id('id', '订单');
-  const userName = params.text('userName', { label: '代理登录名', required: true, max: 20 });
+  const agent = caller.named('userName', '代理登录名');
   return tx(() => {
     const row = orderRow(db, id);
-    if (userById(db, row.agent_id)?.user_name !== userName) throw new ActionError(Code.failed, '只有该订单的代理可以确认收款');
+    if (row.agent_id !== agent.id) throw new ActionError(Code.forbidden, '只有该订单的代理可以确认收款');
     const claim = claimOf(row);
     if (claim === PAY_FLAG.unpaid || claim === row.pay_flag) throw conflict('该订单没有待确认的付款');
     db.prepare('UPDATE proxy_orders SET pay_flag = ? WHERE id = ?').run(claim, id);
@@ -144,7 +151,7 @@ const confirmPayment = ({ db, params, tx }: ActionContext): ProxyOrderRecord => 
 };
 
 /** Cancel (9), return (6), or the balance of a deposit order (pay_flag 2 at the unchanged status). */
-const changeStatus = ({ db, params, tx }: ActionContext): ProxyOrderRecord => {
+const changeStatus = ({ db, params, tx, caller }: ActionContext): ProxyOrderRecord => {
   const id = params.id('id', '订单');
   const status = params.int('status', { label: '订单状态', required: true, min: 1, max: 9 });
   const payFlag = Number(params.oneOf('pay_flag', ['1', '2', '3'], { label: '付款状态', required: true }));
@@ -153,6 +160,7 @@ const changeStatus = ({ db, params, tx }: ActionContext): ProxyOrderRecord => {
   const remark = params.text('remark', { label: '备注', max: 200 });
   return tx(() => {
     const row = orderRow(db, id);
+    caller.mayChange(row.maker_id, `订单 ${id}`);
     if (status === PROXY.cancelled) {
       if (row.order_status >= PROXY.packing) throw conflict('该订单当前状态不能取消');
       db.prepare('UPDATE proxy_orders SET order_status = ? WHERE id = ?').run(PROXY.cancelled, id);
@@ -177,7 +185,8 @@ const changeStatus = ({ db, params, tx }: ActionContext): ProxyOrderRecord => {
 export const proxyOrderActions: ActionDef[] = [
   {
     path: '/newwsorder/getwsuser.action',
-    run({ db, params }): ProxyRecord[] {
+    run({ db, params, caller }): ProxyRecord[] {
+      caller.user();
       const name = params.text('userName', { label: '代理登录名', required: true, max: 20 }).trim();
       return db.prepare(
         `SELECT id, user_name AS userName, true_name AS trueName, ws AS wsNumber, ws_level
@@ -188,18 +197,20 @@ export const proxyOrderActions: ActionDef[] = [
   { path: '/newwsorder/saveorder.action', run: saveOrder },
   {
     path: '/newwsorder/getorderlist.action',
-    run({ db, params }) {
+    run({ db, params, caller }) {
+      const me = caller.user().id;
       const statuses = params.intList('status', { label: '订单状态', min: 1, max: 9, maxItems: 9 });
       const page = readPage(params, 10);
-      const filter = statuses.length ? `WHERE o.order_status IN (${statuses.map(() => '?').join(', ')})` : '';
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM proxy_orders o ${filter}`).get(...statuses) as { n: number }).n;
-      const rows = db.prepare(`${SELECT} ${filter} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(...statuses, page.limit, page.offset) as ProxyOrderRow[];
+      // The orders the user placed, and those sent through him as the agent.
+      const filter = `WHERE (o.maker_id = ? OR o.agent_id = ?)${statuses.length ? ` AND o.order_status IN (${statuses.map(() => '?').join(', ')})` : ''}`;
+      const total = (db.prepare(`SELECT COUNT(*) AS n FROM proxy_orders o ${filter}`).get(me, me, ...statuses) as { n: number }).n;
+      const rows = db.prepare(`${SELECT} ${filter} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(me, me, ...statuses, page.limit, page.offset) as ProxyOrderRow[];
       return listAnswer(page, total, rows.map((row) => toProxyOrder(db, row)));
     },
   },
   {
     path: '/newwsorder/getorderbyid.action',
-    run: ({ db, params }) => toProxyOrder(db, orderRow(db, params.id('id', '订单'))),
+    run: ({ db, params, caller }) => toProxyOrder(db, readable(caller, orderRow(db, params.id('id', '订单')))),
   },
   { path: '/newwsorder/changeorderstatus.action', run: changeStatus },
   { path: '/newwsorder/confirmpayment.action', run: confirmPayment },

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope, ListAnswer, RequirementRecord, ResponseRecord } from '../types.ts';
@@ -13,8 +13,8 @@ afterAll(() => h.close());
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-const reqList = (currentPage = 1, user = RESELLER) => h.result<ListAnswer<RequirementRecord>>('/requirement/reqlist.action', { ws_name: user, currentPage });
-const responses = (reqId: number, currentPage = 1) => h.result<ListAnswer<ResponseRecord>>('/requirement/reqgoodslist.action', { currentPage, req_id: reqId });
+const reqList = (currentPage = 1, user = RESELLER) => h.as(user).result<ListAnswer<RequirementRecord>>('/requirement/reqlist.action', { ws_name: user, currentPage });
+const responses = (reqId: number, currentPage = 1) => h.as(RESELLER).result<ListAnswer<ResponseRecord>>('/requirement/reqgoodslist.action', { currentPage, req_id: reqId });
 
 /** Sends the new-requirement form as multipart, as the app does. */
 const post = async (fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }): Promise<Envelope<RequirementRecord>> => {
@@ -26,7 +26,7 @@ const post = async (fields: Record<string, string>, file?: { name: string; type:
     method: 'POST',
     url: '/requirement/saveOrUpdate.action',
     payload: Buffer.from(await request.arrayBuffer()),
-    headers: { 'content-type': request.headers.get('content-type') as string },
+    headers: { 'content-type': request.headers.get('content-type') as string, ...(await h.as(AGENT1).headers()) },
   });
   return response.json() as Envelope<RequirementRecord>;
 };
@@ -55,15 +55,15 @@ describe('requirement list and detail', () => {
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     const maxSeen = ids[0];
     const other = (await reqList()).resultList[0];
-    const counts = await h.result<string[]>('/requirement/wsunread.action', { req_ids: `${busiest.id},${other.id}`, goods_ids: `${ids[2]},-1` });
+    const counts = await h.as(RESELLER).result<string[]>('/requirement/wsunread.action', { req_ids: `${busiest.id},${other.id}`, goods_ids: `${ids[2]},-1` });
     const otherTotal = (await responses(other.id)).total;
     expect(counts).toEqual(['2,12', `${otherTotal},${otherTotal}`]);
-    expect(await h.result('/requirement/wsunread.action', { req_ids: `${busiest.id}`, goods_ids: `${maxSeen}` })).toEqual(['0,12']);
+    expect(await h.as(RESELLER).result('/requirement/wsunread.action', { req_ids: `${busiest.id}`, goods_ids: `${maxSeen}` })).toEqual(['0,12']);
   });
 
   it('answers one requirement', async () => {
     const [first] = (await reqList()).resultList;
-    expect(await h.result('/requirement/getreq.action', { req_id: first.id })).toEqual(first);
+    expect(await h.as(RESELLER).result('/requirement/getreq.action', { req_id: first.id })).toEqual(first);
   });
 
   it.each([
@@ -71,9 +71,9 @@ describe('requirement list and detail', () => {
     ['/requirement/wsunread.action', { req_ids: '1,a', goods_ids: '-1,-1' }, 'req_ids'],
     ['/requirement/getreq.action', { req_id: 99999 }, '找货需求 99999 不存在'],
     ['/requirement/reqgoodslist.action', { currentPage: 1 }, 'req_id'],
-    ['/requirement/reqlist.action', { ws_name: '13899999999', currentPage: 1 }, '不存在'],
+    ['/requirement/reqlist.action', { ws_name: '13899999999', currentPage: 1 }, '不能查看或修改其他用户的数据'],
   ])('%s refuses %o', async (path, params, problem) => {
-    const answer = await h.call(path, params);
+    const answer = await h.as(RESELLER).call(path, params);
     expect(answer.code).toBeLessThan(0);
     expect(answer.message).toContain(problem);
   });
@@ -83,17 +83,17 @@ describe('replying and cancelling', () => {
   it('a reply shows on the response afterwards', async () => {
     const reqId = (await reqList(2)).resultList.at(-1)?.id as number;
     const [response] = (await responses(reqId)).resultList;
-    await h.result('/requirement/message.action', { goods_id: response.id, message: '还能便宜吗？' });
+    await h.as(RESELLER).result('/requirement/message.action', { goods_id: response.id, message: '还能便宜吗？' });
     expect((await responses(reqId)).resultList[0]).toMatchObject({ id: response.id, message: '还能便宜吗？' });
-    expect((await h.call('/requirement/message.action', { goods_id: 99999, message: 'x' })).code).toBeLessThan(0);
+    expect((await h.as(RESELLER).call('/requirement/message.action', { goods_id: 99999, message: 'x' })).code).toBeLessThan(0);
   });
 
   it('cancels an open requirement once', async () => {
     const open = (await reqList()).resultList.find((r) => r.status === 1) as RequirementRecord;
-    await h.result('/requirement/reqchangestatus.action', { req_id: open.id, status: '3' });
-    expect((await h.result<RequirementRecord>('/requirement/getreq.action', { req_id: open.id })).status).toBe(3);
-    expect((await h.call('/requirement/reqchangestatus.action', { req_id: open.id, status: '3' })).message).toBe('该需求当前状态不能取消');
-    expect((await h.call('/requirement/reqchangestatus.action', { req_id: open.id, status: '2' })).message).toContain('status');
+    await h.as(RESELLER).result('/requirement/reqchangestatus.action', { req_id: open.id, status: '3' });
+    expect((await h.as(RESELLER).result<RequirementRecord>('/requirement/getreq.action', { req_id: open.id })).status).toBe(3);
+    expect((await h.as(RESELLER).call('/requirement/reqchangestatus.action', { req_id: open.id, status: '3' })).message).toBe('该需求当前状态不能取消');
+    expect((await h.as(RESELLER).call('/requirement/reqchangestatus.action', { req_id: open.id, status: '2' })).message).toContain('status');
   });
 });
 
@@ -134,8 +134,24 @@ describe('/requirement/saveOrUpdate.action', () => {
     form.append('rq_desc', 'x');
     form.append('other', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
     const request = new Response(form);
-    const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await request.arrayBuffer()), headers: { 'content-type': request.headers.get('content-type') as string } });
+    const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await request.arrayBuffer()),
+      headers: { 'content-type': request.headers.get('content-type') as string, ...(await h.as(AGENT1).headers()) } });
     expect(response.json()).toMatchObject({ code: -7, message: '此接口不接受文件参数 other' });
     expect(existsSync(join(imagesDirOf(h.dataDir), 'upload/requirement'))).toBe(true);
+  });
+
+  it('refuses an upload without a session before storing its photo', async () => {
+    const folder = join(imagesDirOf(h.dataDir), 'upload/requirement');
+    const stored = () => (existsSync(folder) ? readdirSync(folder).length : 0);
+    const before = stored();
+    const form = new FormData();
+    form.append('ws_name', AGENT1);
+    form.append('rq_desc', '没登录的需求');
+    form.append('image0', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
+    const request = new Response(form);
+    const response = await h.app.inject({ method: 'POST', url: '/requirement/saveOrUpdate.action', payload: Buffer.from(await request.arrayBuffer()),
+      headers: { 'content-type': request.headers.get('content-type') as string } });
+    expect(response.json()).toMatchObject({ code: -10 });
+    expect(stored()).toBe(before);
   });
 });

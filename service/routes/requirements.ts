@@ -1,11 +1,11 @@
 import type { RequirementRecord, ResponseRecord } from '../types.ts';
 import type { ActionDef } from '../lib/action.ts';
+import type { Caller } from '../lib/caller.ts';
 import { ActionError, Code, conflict, notFound } from '../lib/envelope.ts';
 import { listAnswer, readPage } from '../lib/paging.ts';
 import { formatDateTime } from '../lib/time.ts';
 import { storeImage, UPLOAD_FOLDER } from '../lib/uploads.ts';
 import type { Db } from '../db/open.ts';
-import { requireAccount } from '../db/users.ts';
 
 export const BUDGETS = ['', '2千以下', '2千-5千', '5千-1万', '1万-2万', '2万-5万', '5万-10万', '10万-20万', '20万-50万', '50万以上'] as const;
 export const REQ = { looking: 1, found: 2, cancelled: 3 } as const;
@@ -65,13 +65,20 @@ const requirementRow = (db: Db, id: number): RequirementRow => {
   return row;
 };
 
+const readable = (db: Db, caller: Caller, id: number): RequirementRow => {
+  caller.user();
+  const row = requirementRow(db, id);
+  caller.mayRead(row.user_id, `找货需求 ${id}`);
+  return row;
+};
+
 const RESPONSES = `SELECT r.*, s.store_area, s.store_name FROM responses r JOIN users s ON s.id = r.seller_id`;
 
 export const requirementActions: ActionDef[] = [
   {
     path: '/requirement/reqlist.action',
-    run({ db, params }) {
-      const user = requireAccount(db, params.text('ws_name', { label: '用户名', required: true, max: 20 }));
+    run({ db, params, caller }) {
+      const user = caller.named('ws_name');
       const page = readPage(params, 10);
       const total = (db.prepare('SELECT COUNT(*) AS n FROM requirements WHERE user_id = ?').get(user.id) as { n: number }).n;
       const rows = db.prepare('SELECT * FROM requirements WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
@@ -81,10 +88,16 @@ export const requirementActions: ActionDef[] = [
   },
   {
     path: '/requirement/wsunread.action',
-    run({ db, params }): string[] {
+    run({ db, params, caller }): string[] {
+      caller.user();
       const ids = params.intList('req_ids', { label: '需求编号', required: true, min: 1 });
       const seen = params.intList('goods_ids', { label: '已读回复编号', required: true, min: -1 });
       if (ids.length !== seen.length) throw new ActionError(Code.badParam, '需求编号（参数 req_ids）与已读回复编号（参数 goods_ids）的个数不一致');
+      const ownerOf = db.prepare('SELECT user_id FROM requirements WHERE id = ?');
+      for (const id of ids) {
+        const owner = ownerOf.get(id) as { user_id: number } | undefined;
+        if (owner) caller.mayRead(owner.user_id, `找货需求 ${id}`);
+      }
       const count = db.prepare('SELECT COUNT(*) AS total, COALESCE(SUM(id > ?), 0) AS fresh FROM responses WHERE req_id = ?');
       return ids.map((id, i) => {
         const { total, fresh } = count.get(seen[i], id) as { total: number; fresh: number };
@@ -94,13 +107,13 @@ export const requirementActions: ActionDef[] = [
   },
   {
     path: '/requirement/getreq.action',
-    run: ({ db, params }) => toRequirement(db, requirementRow(db, params.id('req_id', '找货需求'))),
+    run: ({ db, params, caller }) => toRequirement(db, readable(db, caller, params.id('req_id', '找货需求'))),
   },
   {
     path: '/requirement/reqgoodslist.action',
-    run({ db, params }) {
+    run({ db, params, caller }) {
       const reqId = params.id('req_id', '找货需求');
-      requirementRow(db, reqId);
+      readable(db, caller, reqId);
       const page = readPage(params, 5);
       const total = (db.prepare('SELECT COUNT(*) AS n FROM responses WHERE req_id = ?').get(reqId) as { n: number }).n;
       // Newest first: the largest id on the first page is what the user has seen.
@@ -110,10 +123,13 @@ export const requirementActions: ActionDef[] = [
   },
   {
     path: '/requirement/message.action',
-    run({ db, params, tx }) {
+    run({ db, params, tx, caller }) {
       const id = params.id('goods_id', '回复');
       const message = params.text('message', { label: '回复内容', max: 200 });
+      caller.user();
       return tx(() => {
+        const owner = db.prepare('SELECT q.user_id FROM responses r JOIN requirements q ON q.id = r.req_id WHERE r.id = ?').get(id) as { user_id: number } | undefined;
+        if (owner) caller.mayChange(owner.user_id, `回复 ${id}`);
         if (db.prepare('UPDATE responses SET message = ? WHERE id = ?').run(message, id).changes === 0) throw notFound(`回复 ${id} `);
         return toResponse(db, db.prepare(`${RESPONSES} WHERE r.id = ?`).get(id) as ResponseRow);
       });
@@ -121,11 +137,14 @@ export const requirementActions: ActionDef[] = [
   },
   {
     path: '/requirement/reqchangestatus.action',
-    run({ db, params, tx }) {
+    run({ db, params, tx, caller }) {
       const id = params.id('req_id', '找货需求');
       params.oneOf('status', ['3'], { label: '需求状态', required: true });
+      caller.user();
       return tx(() => {
-        if (requirementRow(db, id).status !== REQ.looking) throw conflict('该需求当前状态不能取消');
+        const row = requirementRow(db, id);
+        caller.mayChange(row.user_id, `找货需求 ${id}`);
+        if (row.status !== REQ.looking) throw conflict('该需求当前状态不能取消');
         db.prepare('UPDATE requirements SET status = ? WHERE id = ?').run(REQ.cancelled, id);
         return toRequirement(db, requirementRow(db, id));
       });
@@ -134,8 +153,8 @@ export const requirementActions: ActionDef[] = [
   {
     path: '/requirement/saveOrUpdate.action',
     files: ['image0'],
-    run({ db, params, files, imagesDir, now, tx }) {
-      const user = requireAccount(db, params.text('ws_name', { label: '用户名', required: true, max: 20 }));
+    run({ db, params, files, imagesDir, now, tx, caller }) {
+      const user = caller.named('ws_name');
       const price = params.oneOf('rq_price', BUDGETS, { label: '预算' });
       const desc = params.text('rq_desc', { label: '描述', required: true, max: 100 });
       const photo = files[0] ? storeImage(imagesDir, UPLOAD_FOLDER, files[0]) : undefined;

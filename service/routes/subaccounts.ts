@@ -4,7 +4,7 @@ import { ActionError, Code, conflict } from '../lib/envelope.ts';
 import { listAnswer, readPage } from '../lib/paging.ts';
 import { hashPassword } from '../lib/password.ts';
 import { formatDateTime } from '../lib/time.ts';
-import { findUser, insertUser, levelBelow, requireAccount, type Role, type UserRow } from '../db/users.ts';
+import { findUser, insertUser, levelBelow, type Role, type UserRow } from '../db/users.ts';
 
 interface SubAccountRow {
   true_name: string;
@@ -21,8 +21,8 @@ const toSubAccount = (row: SubAccountRow): SubAccountRecord => ({
 });
 
 const listSubAccounts = (role: Role) => (ctx: ActionContext) => {
-  const { db, params } = ctx;
-  const owner = requireAccount(db, params.text('username', { label: '用户名', required: true, max: 20 }));
+  const { db, params, caller } = ctx;
+  const owner = caller.named('username');
   const page = readPage(params, 20);
   const total = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE recommender_id = ? AND user_role = ?').get(owner.id, role) as { n: number }).n;
   const rows = db
@@ -38,15 +38,18 @@ const checkOpener = (opener: UserRow, role: Role): void => {
   if (role === 'WS' && opener.ws_level === 3) throw new ActionError(Code.failed, '二级代理不能开户');
 };
 
-/** Registration and account opening: the new account's password is its phone number. */
+/**
+ * Registration and account opening: the new account's password is its phone number. Anyone may
+ * register a reseller without level for himself; only a logged-in user opens accounts under
+ * him, and only an agent's accounts get a level.
+ */
 const register = (role: Role) => async (ctx: ActionContext) => {
-  const { db, params, hashCost, now, tx } = ctx;
+  const { db, params, hashCost, now, tx, caller } = ctx;
   const username = params.phone('username', { label: '手机号', required: true, landline: true });
   const trueName = params.text('truename', { label: '姓名', required: true, max: 20 });
   const ws = params.text('ws', { label: '微信号', max: 40 });
   const userFrom = params.text('userfrom', { label: '来源渠道', max: 32 });
-  const openerName = params.text('recusername', { label: '开户人', required: role === 'CY', max: 20 });
-  const opener = openerName ? requireAccount(db, openerName) : undefined;
+  const opener = role === 'CY' || params.has('recusername') ? caller.named('recusername', '开户人') : undefined;
   if (opener) checkOpener(opener, role);
   if (findUser(db, username)) throw conflict('该手机号已注册');
   const passwordHash = await hashPassword(username, hashCost);
@@ -74,6 +77,7 @@ const register = (role: Role) => async (ctx: ActionContext) => {
 export const subAccountActions: ActionDef[] = [
   { path: '/WS/getwssub.action', run: listSubAccounts('WS') },
   { path: '/WS/getcysub.action', run: listSubAccounts('CY') },
-  { path: '/WS/regist.action', run: register('WS') },
+  // Self-registration needs no session; opening an account under someone does (see register).
+  { path: '/WS/regist.action', open: true, run: register('WS') },
   { path: '/WS/registcy.action', run: register('CY') },
 ];

@@ -1,21 +1,85 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { databaseFile } from '../db/open.ts';
 import { buildServer, type ServerOptions } from '../server.ts';
+import { DEMO_ACCOUNTS } from '../seed/index.ts';
 import type { Envelope } from '../types.ts';
 
 export const CHEAP_HASH = { N: 1024, r: 8, p: 1 };
 
-export interface Harness {
+type Form = Record<string, string | number>;
+
+/** Calls the service as one phone would: with the cookie its last answer set, if any. */
+export interface Client {
+  /** POSTs the parameters form-encoded, as the app does, and reads the envelope. */
+  call<T = unknown>(path: string, params?: Form): Promise<Envelope<T>>;
+  /** Like `call`, expecting success; fails the test with the message otherwise. */
+  result<T = unknown>(path: string, params?: Form): Promise<T>;
+  /** The session cookie's value, or '' while the client has none. */
+  cookie(): string;
+  /** The Cookie header for a request made by hand (logging in first when the client does). */
+  headers(): Promise<Record<string, string>>;
+}
+
+/** `call` and `result` of the harness itself never carry a session, even after a login through them. */
+export interface Harness extends Client {
   app: FastifyInstance;
   dataDir: string;
-  /** POSTs the parameters form-encoded, as the app does, and reads the envelope. */
-  call<T = unknown>(path: string, params?: Record<string, string | number>): Promise<Envelope<T>>;
-  /** Like `call`, expecting success; fails the test with the message otherwise. */
-  result<T = unknown>(path: string, params?: Record<string, string | number>): Promise<T>;
+  /** A client logged in as `userName` (demo password, or the phone number for opened accounts) on its first call. */
+  as(userName: string, password?: string): Client;
+  /** A new client without a session. */
+  client(): Client;
+  /** Reads the service's database directly, to look at what calls may not show. */
+  rows<T = Record<string, unknown>>(sql: string, ...args: unknown[]): T[];
   close(): Promise<void>;
 }
+
+/** The password the seed gave an account. */
+export const passwordOf = (userName: string): string => DEMO_ACCOUNTS.find((a) => a.userName === userName)?.password ?? userName;
+
+const SESSION_COOKIE = /^sid=([^;]*)/;
+
+const expectSuccess = <T>(path: string, envelope: Envelope<T>): T => {
+  if (envelope.code < 0) throw new Error(`${path} failed: ${envelope.code} ${envelope.message}`);
+  return envelope.result as T;
+};
+
+const makeClient = (app: FastifyInstance, keepCookie = true): Client => {
+  let cookie = '';
+  const call = async <T>(path: string, params: Form = {}): Promise<Envelope<T>> => {
+    const payload = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+    if (cookie) headers.cookie = `sid=${cookie}`;
+    const response = await app.inject({ method: 'POST', url: path, payload, headers });
+    const set = response.headers['set-cookie'];
+    for (const line of Array.isArray(set) ? set : set ? [set] : []) {
+      const match = SESSION_COOKIE.exec(line);
+      if (match && keepCookie) cookie = match[1];
+    }
+    return response.json() as Envelope<T>;
+  };
+  const headers = async (): Promise<Record<string, string>> => (cookie ? { cookie: `sid=${cookie}` } : {});
+  return { call, result: async (path, params) => expectSuccess(path, await call(path, params)), cookie: () => cookie, headers };
+};
+
+/** A client that logs in before its first call. */
+const loggedIn = (app: FastifyInstance, userName: string, password: string): Client => {
+  const base = makeClient(app);
+  let ready: Promise<unknown> | undefined;
+  const login = () => (ready ??= base.result('/user/login.action', { roleName: 'WS', version: 'web', username: userName, password }));
+  const call = async <T>(path: string, params: Form = {}): Promise<Envelope<T>> => {
+    await login();
+    return base.call<T>(path, params);
+  };
+  const headers = async (): Promise<Record<string, string>> => {
+    await login();
+    return base.headers();
+  };
+  return { call, result: async (path, params) => expectSuccess(path, await call(path, params)), cookie: base.cookie, headers };
+};
 
 /** A server on a fresh temporary data folder, seeded small and without media files. */
 export const startHarness = async (options: Partial<ServerOptions> = {}): Promise<Harness> => {
@@ -27,21 +91,27 @@ export const startHarness = async (options: Partial<ServerOptions> = {}): Promis
     hashCost: CHEAP_HASH,
     ...options,
   });
-  const call = async <T>(path: string, params: Record<string, string | number> = {}): Promise<Envelope<T>> => {
-    const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-    const response = await app.inject({ method: 'POST', url: path, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
-    return response.json() as Envelope<T>;
-  };
+  // The harness's own calls come from no session at all, whatever they did before.
+  const anonymous = makeClient(app, false);
+  const clients = new Map<string, Client>();
+  let reader: Database.Database | undefined;
   return {
     app,
     dataDir,
-    call,
-    async result<T>(path: string, params: Record<string, string | number> = {}) {
-      const envelope = await call<T>(path, params);
-      if (envelope.code < 0) throw new Error(`${path} failed: ${envelope.code} ${envelope.message}`);
-      return envelope.result as T;
+    ...anonymous,
+    as(userName, password = passwordOf(userName)) {
+      const key = `${userName}\n${password}`;
+      let client = clients.get(key);
+      if (!client) clients.set(key, (client = loggedIn(app, userName, password)));
+      return client;
+    },
+    client: () => makeClient(app),
+    rows<T>(sql: string, ...args: unknown[]) {
+      reader ??= new Database(databaseFile(dataDir), { readonly: true, fileMustExist: true });
+      return reader.prepare(sql).all(...args) as T[];
     },
     async close() {
+      reader?.close();
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
@@ -55,6 +125,7 @@ export const AGENT2 = '13800000003';
 export const AGENT3 = '13800000004';
 export const AGENT99 = '13800000005';
 export const MEMBER = '13800000006';
+export const RESELLER_ALONE = '13800000007';
 export const SELLER = '13900000001';
 
 /** Pays the order at the demo payment provider, as the shells' payment sheet does. */

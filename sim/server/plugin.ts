@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
 import { createKeychains, readKeychainRequest } from './keychain';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
@@ -12,6 +12,15 @@ export interface SimPluginOptions {
   holdMs?: number;
   /** The hosts the app's settings name, for its pages' policy. */
   appHosts?: AppHosts;
+  /** The demo service's sessions, as the shells may see them. */
+  serviceSession?: ServiceSessionAccess;
+}
+
+export interface ServiceSessionAccess {
+  /** The login name of the live session the request's cookie carries, if any. */
+  userOf(request: FastifyRequest): string | undefined;
+  /** Ends that session; answers the Set-Cookie value that empties the cookie. */
+  end(request: FastifyRequest): string;
 }
 
 const KINDS = new Set(['android', 'ios', 'ios-nobridge']);
@@ -90,6 +99,17 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     const watch = pending.watch(session, Number(after), holdMs);
     reply.raw.on('close', () => watch.cancel());
     return watch.result;
+  });
+
+  // The session cookie is HttpOnly: the shell asks here whether its cookie store holds a live one.
+  app.get('/sim/service-session', async (request, reply) => {
+    const userName = options.serviceSession?.userOf(request) ?? '';
+    return reply.header('Cache-Control', 'no-store').send({ loggedIn: userName !== '', userName });
+  });
+  // "清除数据并重启": a phone that clears the app's data clears its cookies too.
+  app.delete('/sim/service-session', async (request, reply) => {
+    if (options.serviceSession) reply.header('Set-Cookie', options.serviceSession.end(request));
+    return reply.header('Cache-Control', 'no-store').send({ loggedIn: false, userName: '' });
   });
 
   // The phones' protected credential storage, asked by the shells from inside a bridge call.

@@ -47,6 +47,7 @@ export async function launch(win: Window): Promise<void> {
     win.localStorage.clear();
     win.sessionStorage.clear();
     await dropDatabases(win);
+    await win.fetch('/sim/service-session', { method: 'DELETE', credentials: 'same-origin' }).catch(() => undefined);
   }
   win.sessionStorage.setItem(CONFIG_SESSION_KEY, JSON.stringify(resolveConfig(kind, input)));
   win.location.replace(`/sim/app/${kind}/${START_PAGES[kind]}`);

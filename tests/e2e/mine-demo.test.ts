@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectHash, readStore } from './support/frames';
+import { askAs } from './support/service';
 import { openApp } from './support/shell';
 
 interface ListAnswer<T> {
-  result: { resultList: T[] };
+  resultList: T[];
 }
 
 async function logIn(page: Page, username: string, password: string) {
@@ -16,11 +17,11 @@ const ask = async <T>(page: Page, baseURL: string, path: string, form: Record<st
   (await (await page.request.post(`${baseURL}${path}`, { form })).json()) as T;
 const yuan = (n: number) => `￥${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
-test('android: a reseller opens the account home and the commission list of the demo service', async ({ page, baseURL }) => {
+test('android: a reseller opens the account home and the commission list of the demo service', async ({ page }) => {
   const username = '13800000001';
-  const summary = await ask<{ result: { commision: number; deal: number } }>(page, baseURL!, '/wsorder/getcommision.action', { username });
-  const accounts = await ask<ListAnswer<unknown>>(page, baseURL!, '/WS/getwssub.action', { username, currentPage: '0', pageSize: '1232456' });
-  const list = await ask<ListAnswer<{ username: string; commision: number; deal?: number }>>(page, baseURL!, '/wsorder/getcommisionlist.action', {
+  const summary = await askAs<{ commision: number; deal: number }>(username, '/wsorder/getcommision.action', { username });
+  const accounts = await askAs<ListAnswer<unknown>>(username, '/WS/getwssub.action', { username, currentPage: '0', pageSize: '1232456' });
+  const list = await askAs<ListAnswer<{ username: string; commision: number; deal?: number }>>(username, '/wsorder/getcommisionlist.action', {
     username,
     currentPage: '0',
     pageSize: '12000',

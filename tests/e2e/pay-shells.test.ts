@@ -51,10 +51,10 @@ test.describe('a real order paid through the shells', () => {
     const account = '13800010003';
     const app = await openApp(page, { shell: 'android' });
     const dialogs = answerDialogs(page);
-    const before = (await ordersOf(page, account)).length;
+    const before = (await ordersOf(account)).length;
     const goods = await orderFromDetail(page, app, account, range(300, -2));
     const payment = await tapAndPay(page, app, 'success');
-    const orders = await ordersOf(page, account);
+    const orders = await ordersOf(account);
     expect(orders).toHaveLength(before + 1);
     expect(orders[0].serial).toBe(goods.goodsSn);
     expect(payment).toMatchObject({ plugin: 'alipay', action: 'pay', params: payParams(orders[0]) });
@@ -66,7 +66,7 @@ test.describe('a real order paid through the shells', () => {
   test('iOS: a failed payment gives the button back; the second tap saves the receiver for the same order and pays by WeChat', async ({ page }) => {
     const account = '13800010004';
     const app = await openApp(page, { shell: 'ios', answers: { alert: 'close' } });
-    const before = (await ordersOf(page, account)).length;
+    const before = (await ordersOf(account)).length;
     await orderFromDetail(page, app, account, range(299, -2));
     await tapAndPay(page, app, 'cancel');
     await expect.poll(() => app.calls('app', 'alert').map((c) => (c.params as { message: string }).message)).toEqual(['支付失败，如有疑问请联系我们.']);
@@ -74,7 +74,7 @@ test.describe('a real order paid through the shells', () => {
     await payWay(page, '微信支付').click();
     const payment = await tapAndPay(page, app, 'success');
 
-    const orders = await ordersOf(page, account);
+    const orders = await ordersOf(account);
     expect(orders).toHaveLength(before + 1);
     expect(payment).toMatchObject({ plugin: 'wxpay', params: payParams(orders[0]) });
     expect(app.calls('alipay', 'pay').map((c) => c.params)).toEqual([payParams(orders[0])]);

@@ -1,15 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBridgePage } from './support/shell';
-import { askService, goodsOnSale, type ServiceOrder } from './support/orders';
+import { goodsOnSale, type ServiceOrder } from './support/orders';
+import { askAs } from './support/service';
 
+const BUYER = '13800010005';
 const unknownOrder = { orderno: 'W201503050001', subject: '张三 购买商品 A-17', body: '张三购买了商品A-17 电话：13800000001', price: 980, id: 12 };
 
 /** A real order waiting for payment, made for the demo buyer from its own goods candidates. */
 async function waitingOrder(page: Page, candidates: number[]) {
   const goods = await goodsOnSale(page, candidates);
-  const order = await askService<ServiceOrder>(page, '/wsorder/saveorder.action', {
-    userName: '13800010005', goods_id: String(goods.id), id: '', cs_name: '周收货', cs_phone: '13612345678', cs_address: '广州市荔湾区华林玉器街 18 号', payment: 'alipay', remark: '',
+  const saved = await askAs<ServiceOrder>(BUYER, '/wsorder/saveorder.action', {
+    userName: BUYER, goods_id: String(goods.id), id: '', cs_name: '周收货', cs_phone: '13612345678', cs_address: '广州市荔湾区华林玉器街 18 号', payment: 'alipay', remark: '',
   });
+  expect(saved.code, 'the order is saved').toBeGreaterThanOrEqual(0);
+  const order = saved.result;
   return { orderno: order.order_number, subject: `${order.ws_truename} 购买商品 ${order.serial}`, body: '', price: order.wspay_price, id: order.id };
 }
 const candidates = (from: number) => Array.from({ length: 8 }, (_, i) => from - i * 9);
@@ -50,7 +54,7 @@ test.describe('payments answered by the person reach the page', () => {
     await expect.poll(await start(page, { plugin: 'alipay', action: 'pay', params: unknownOrder, async: true })).toBe('fail');
     await expect.poll(await start(page, { plugin: 'alipay', action: 'pay', params: order, async: true })).toBe('success');
     await expect.poll(await start(page, { plugin: 'alipay', action: 'pay', params: order, async: true })).toBe('fail');
-    expect((await askService<ServiceOrder>(page, '/wsorder/getorderbyid.action', { id: String(order.id) })).order_status).toBe(1);
+    expect((await askAs<ServiceOrder>(BUYER, '/wsorder/getorderbyid.action', { id: String(order.id) })).result.order_status).toBe(1);
     expect(app.pending()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import './device.css';
+import { sessionLine } from '../shell/service-session';
 import type { CallEntry, ShellMessage } from '../shell/types';
 import { h } from './dom';
 import { createEffects } from './effects';
@@ -24,6 +25,7 @@ function start() {
   const config = { ...configFromQuery(kind, query), session, parentOrigin: location.origin };
   const byId = (id: string) => document.getElementById(id)!;
   const status = byId('status');
+  const serviceSession = byId('service-session');
 
   document.querySelectorAll<HTMLAnchorElement>('nav a[data-page]').forEach((a) => a.classList.toggle('active', a.dataset.page === page));
   const micro = document.querySelector<HTMLAnchorElement>('nav a.micro-site');
@@ -70,7 +72,10 @@ function start() {
     } else if (message.type === 'store') effects.showStore(message.items);
     else if (message.type === 'service') log.service(message.entry);
     else if (message.type === 'keychain') effects.showKeychain(message.items);
-    else if (message.type === 'call') {
+    else if (message.type === 'service-session') {
+      serviceSession.textContent = sessionLine(message);
+      serviceSession.classList.toggle('live', message.loggedIn);
+    } else if (message.type === 'call') {
       log.add(message.entry);
       // An asynchronous call still out is logged now and takes effect once answered.
       if (message.entry.status === 'ok' && message.entry.answer === undefined) return;

@@ -121,7 +121,10 @@ function open(xhr: XMLHttpRequest, request: PreparedRequest, async: boolean): vo
 
 /**
  * Carries out a synchronous request the Android runtime hands over ("httpDns"/"http") and
- * answers the service's answer text; the page waits meanwhile, as the runtime asked. Any answer
+ * answers the service's answer text; the page waits meanwhile, as the runtime asked. Requests go
+ * to the page's own origin, so the frame's cookie jar plays the phone HTTP stack's cookie store:
+ * the session cookie of the login answer is kept and sent with every later request, with no
+ * help from the app. Any answer
  * that arrived is passed on as its text, error statuses included, as a phone's HTTP client would
  * hand it over; a service that does not answer gives the empty text, which is no envelope, so
  * the caller reports that the request could not be completed.

@@ -8,6 +8,7 @@ import { logServiceRequests } from './service-log';
 import { createLine, routeRequestsOverLine } from './line';
 import { NETWORK_MODES } from './types';
 import { interceptLocalEndpoint } from './local-endpoint';
+import { watchServiceSession, type ServiceSession } from './service-session';
 import { androidInterface, iosBridge } from './routes';
 import { createShellStore, type ShellStore } from './store';
 import { httpWaiter } from './waiter';
@@ -29,6 +30,8 @@ export interface SimHandle {
   config: ShellConfig;
   calls(): CallEntry[];
   store(): Record<string, string>;
+  /** What the shell last learnt of its service session; undefined before the first answer. */
+  serviceSession(): ServiceSession | undefined;
 }
 
 function post(win: ShellWindow, config: ShellConfig, message: ShellMessage) {
@@ -79,6 +82,11 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
   const config = deepFreeze(readConfig(win, kind));
   const page = pageId(win);
   const NativeXHR = win.XMLHttpRequest;
+  let serviceSession: ServiceSession | undefined;
+  const sessionWatch = watchServiceSession(win.fetch.bind(win), win.location.href, (state) => {
+    serviceSession = state;
+    post(win, config, { source: 'velmora-sim', type: 'service-session', ...state });
+  });
   const httpEnvironment = { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href };
   const line = createLine(win);
   const nativeDialogs = { alert: win.alert.bind(win), confirm: win.confirm.bind(win) };
@@ -105,6 +113,8 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
         /* the test's collector is gone */
       }
       post(win, config, { source: 'velmora-sim', type: 'call', entry });
+      // A service request (Android) or what the app does after one may have begun or ended a session.
+      if (entry.status !== 'pending') void sessionWatch.check();
     },
   });
 
@@ -129,7 +139,7 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     if (NETWORK_MODES.includes(mode as never)) line.set(mode as (typeof NETWORK_MODES)[number]);
   });
 
-  const handle: SimHandle = Object.freeze({ kind, config, calls: () => core.calls(), store: () => store.entries() });
+  const handle: SimHandle = Object.freeze({ kind, config, calls: () => core.calls(), store: () => store.entries(), serviceSession: () => serviceSession });
   define(win, '__sim', handle);
   post(win, config, { source: 'velmora-sim', type: 'hello', kind, session: config.session, page, config, base: win.location.href });
   if (kind !== 'android') post(win, config, { source: 'velmora-sim', type: 'store', items: store.entries() });
@@ -140,5 +150,6 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
       /* the keychain is out of reach; the device page shows it at its next change */
     }
   }
+  void sessionWatch.check();
   return { core, store, config };
 }

@@ -102,6 +102,7 @@ export type ShellMessage =
   | { source: 'velmora-sim'; type: 'service'; entry: ServiceEntry }
   | { source: 'velmora-sim'; type: 'network'; mode: NetworkMode }
   | { source: 'velmora-sim'; type: 'store'; items: Record<string, string> }
+  | { source: 'velmora-sim'; type: 'service-session'; loggedIn: boolean; userName: string }
   /** Names of the items in the keychain; their values never leave the shell. */
   | { source: 'velmora-sim'; type: 'keychain'; items: string[] };
 

@@ -5,6 +5,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { scriptService, seedStore, user, type Envelope, type ServiceCall } from './frames';
+import { askAs } from './service';
 
 export type { ServiceCall } from './frames';
 type Answer = Envelope | ((call: ServiceCall) => Envelope);
@@ -102,8 +103,12 @@ export interface ServiceOrder {
   ws_name: string;
 }
 
-export const ordersOf = async (page: Page, username: string) =>
-  (await askService<{ resultList: ServiceOrder[] }>(page, '/wsorder/getorderlist.action', { username, status: '', currentPage: '1' })).resultList;
+/** The user's orders as the service has them (asked in a session of the user's own). */
+export async function ordersOf(username: string): Promise<ServiceOrder[]> {
+  const answer = await askAs<{ resultList: ServiceOrder[] }>(username, '/wsorder/getorderlist.action', { username, status: '', currentPage: '1' });
+  expect(answer.code, 'the order list answers').toBeGreaterThanOrEqual(0);
+  return answer.result.resultList;
+}
 
 /**
  * The first goods item on sale among the candidates: each shell's test orders from its own
