@@ -40,8 +40,11 @@ for (const shell of ['android', 'ios'] as const) {
       // The strip scrolls sideways: the last tab can be brought into view and tapped.
       const last = page.locator('.home-tab').last();
       await last.scrollIntoViewIfNeeded();
-      await last.click();
-      await expect(last).toHaveClass(/active/);
+      // A tap while the first page is still busy is ignored by design: tap again until it is taken.
+      await expect(async () => {
+        await last.click();
+        await expect(last).toHaveClass(/active/, { timeout: 1000 });
+      }).toPass();
     });
 
     test('goods detail and proxy order: the title bar holds its title, prices and fields show whole', async ({ page, request }) => {
