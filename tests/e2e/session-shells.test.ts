@@ -1,14 +1,7 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame } from '@playwright/test';
+import { deviceAppFrame } from './support/device-page';
 
 test.use({ viewport: { width: 1400, height: 900 }, isMobile: false, hasTouch: false });
-
-/** The app's frame on the device page, once its runtime has loaded. */
-async function appFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => /phone\.sim\.localhost.*\/sim\/app\/.*index\.html/.test(f.url()))).toBe(true);
-  const frame = page.frames().find((f) => /\/sim\/app\/.*index\.html/.test(f.url()))!;
-  await frame.waitForFunction(() => typeof (window as unknown as { mox?: { web?: unknown } }).mox?.web === 'object');
-  return frame;
-}
 
 async function logIn(frame: Frame, username: string, password: string): Promise<void> {
   await frame.locator('.login-input[name="username"]').fill(username);
@@ -31,7 +24,7 @@ const ask = (frame: Frame, url: string, params: Record<string, string>) =>
 test.describe('the service session under the shells', () => {
   test('Android: the shell keeps the login’s cookie for its requests, and the device page shows it', async ({ page }) => {
     await page.goto('/sim/android.html');
-    const frame = await appFrame(page);
+    const frame = await deviceAppFrame(page);
     const line = page.locator('#service-session');
     await expect(line).toHaveText('session: no');
     await logIn(frame, '13800000003', 'jade0003');
@@ -44,28 +37,28 @@ test.describe('the service session under the shells', () => {
     // Logging out restarts the app, whose automatic login (with nothing stored) ends the session.
     await frame.evaluate(() => (location.hash = '#/logout'));
     await expect(line).toHaveText('session: no');
-    const restarted = await appFrame(page);
+    const restarted = await deviceAppFrame(page);
     await expect(restarted.locator('.login-button')).toBeVisible();
     expect(await ask(restarted, '/wsorder/getcommision.action', { username: '13800000003' })).toBe(-10);
   });
 
   test('Android: "清除数据并重启" clears the shell’s cookies with the app’s data', async ({ page }) => {
     await page.goto('/sim/android.html');
-    const frame = await appFrame(page);
+    const frame = await deviceAppFrame(page);
     await logIn(frame, '13800000002', 'jade0002');
     const line = page.locator('#service-session');
     await expect(line).toHaveText('session: yes（13800000002）');
     await frame.evaluate(() => Object.assign(window, { __before: true }));
     await page.getByRole('button', { name: '清除数据并重启' }).click();
     await expect.poll(() => frame.evaluate(() => 'mox' in window && !('__before' in window)).catch(() => false)).toBe(true);
-    const fresh = await appFrame(page);
+    const fresh = await deviceAppFrame(page);
     await expect(line).toHaveText('session: no');
     expect(await ask(fresh, '/wsorder/getcommision.action', { username: '13800000002' })).toBe(-10);
   });
 
   test('iOS: the web view sends the cookie on the app’s own calls, and the device page shows it', async ({ page }) => {
     await page.goto('/sim/ios.html');
-    const frame = await appFrame(page);
+    const frame = await deviceAppFrame(page);
     await logIn(frame, '13800000005', 'jade0005');
     await expect(page.locator('#service-session')).toHaveText('session: yes（13800000005）');
     expect(await ask(frame, '/WS/getwssub.action', { currentPage: '0', pageSize: '1232456', username: '13800000005' })).toBe(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { deviceAppFrame } from './support/device-page';
 import { logIn, SHOTS } from './support/phone';
 
 // The device pages as a tester uses them: what the app asks of the service and of the shell,
@@ -6,8 +7,7 @@ import { logIn, SHOTS } from './support/phone';
 
 /** The app's frame on the device page, once its login screen is up. */
 async function appFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => /phone\.sim\.localhost.*\/sim\/app\/.*index\.html/.test(f.url()))).toBe(true);
-  const frame = page.frames().find((f) => /\/sim\/app\/.*index\.html/.test(f.url()))!;
+  const frame = await deviceAppFrame(page);
   await frame.locator('.login-button').waitFor();
   return frame;
 }

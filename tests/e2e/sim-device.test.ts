@@ -1,21 +1,14 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { deviceAppFrame } from './support/device-page';
 
 test.use({ viewport: { width: 1400, height: 900 }, isMobile: false, hasTouch: false });
-
-/** The app's frame on the device page, once its runtime has loaded. */
-async function appFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => /phone\.sim\.localhost.*\/sim\/app\/.*index\.html/.test(f.url()))).toBe(true);
-  const frame = page.frames().find((f) => /\/sim\/app\/.*index\.html/.test(f.url()))!;
-  await frame.waitForFunction(() => typeof (window as unknown as { mox?: { web?: unknown } }).mox?.web === 'object');
-  return frame;
-}
 
 /** Clicks a control that restarts the app and waits for the new document's runtime. */
 async function restartWith(page: Page, frame: Frame, label: string): Promise<Frame> {
   await frame.evaluate(() => Object.assign(window, { __before: true }));
   await page.getByRole('button', { name: label }).click();
   await expect.poll(() => frame.evaluate(() => 'mox' in window && !('__before' in window)).catch(() => false)).toBe(true);
-  return appFrame(page);
+  return deviceAppFrame(page);
 }
 
 /** Runs an asynchronous bridge call in the app; its answer lands in `window.__answer`. */
@@ -30,7 +23,7 @@ test.describe('device pages', () => {
   test('iOS: the app runs at phone size in the frame and every bridge call shows in the log', async ({ page }) => {
     await page.goto('/sim/ios.html?os=5.1&osName=5.1.1');
     await expect(page).toHaveURL(/^http:\/\/sim\.localhost:\d+\/sim\/ios\.html\?os=5\.1/);
-    const frame = await appFrame(page);
+    const frame = await deviceAppFrame(page);
     await expect(page.locator('iframe.app')).toHaveJSProperty('offsetWidth', 375);
     expect(await frame.evaluate(() => (window as unknown as { mox: { device: { version: unknown } } }).mox.device.version)).toBe(5.1);
     await expect(page.locator('#log .entry[data-key="/version"]').first()).toContainText('5.1');
@@ -39,7 +32,7 @@ test.describe('device pages', () => {
 
   test('iOS: the payment sheet takes the person\'s choice while the app waits in the call', async ({ page }) => {
     await page.goto('/sim/ios.html');
-    const frame = await appFrame(page);
+    const frame = await deviceAppFrame(page);
     await execLater(frame, { plugin: 'alipay', action: 'pay', params: { orderno: 'W1', subject: '张三 购买商品 A-17', body: 'b', price: 980, id: 3 } });
     const sheet = page.locator('.pay-sheet');
     await expect(sheet).toContainText('¥ 980');
@@ -57,7 +50,7 @@ test.describe('device pages', () => {
 
   test('iOS: the shell store shows on the page, survives a restart, and goes with "清除数据并重启"', async ({ page }) => {
     await page.goto('/sim/ios.html');
-    let frame = await appFrame(page);
+    let frame = await deviceAppFrame(page);
     const storeOf = (f: Frame) => f.evaluate(() => (window as unknown as { mox: { store: { get(k: string): unknown } } }).mox.store.get('user'));
     await frame.evaluate(() => (window as unknown as { mox: { store: { set(k: string, v: unknown): void } } }).mox.store.set('user', { userName: '13800000002' }));
     await expect(page.locator('table.store')).toContainText('{"value":{"userName":"13800000002"}}');
@@ -70,7 +63,7 @@ test.describe('device pages', () => {
 
   test('Android: notices, shares, copies and saved pictures show as the phone would', async ({ page }) => {
     await page.goto('/sim/android.html');
-    const frame = await appFrame(page);
+    const frame = await deviceAppFrame(page);
     const image = new URL('/sim/app/android/views/images/weixin-link.apng', frame.url()).href;
     await execLater(frame, { plugin: 'app', action: 'info', params: { text: '复制成功！' } });
     await expect(page.locator('.toast')).toHaveText('复制成功！');
@@ -95,7 +88,7 @@ test.describe('device pages', () => {
   for (const [kind, title] of [['android', '密钥库（Keystore）'], ['ios', '钥匙串（Keychain）']] as const) {
     test(`${kind}: the credential storage shows the names it keeps, never the secrets, here or in the log`, async ({ page }) => {
       await page.goto(`/sim/${kind}.html`);
-      const frame = await appFrame(page);
+      const frame = await deviceAppFrame(page);
       const keychain = page.locator('section.effect', { hasText: title });
       await expect(keychain).toBeVisible();
       await frame.evaluate(() => (window as unknown as { mox: { credentials: { set(n: string, s: string): Promise<void> } } }).mox.credentials.set('login-password', 'jade0003'));
