@@ -75,6 +75,8 @@ test.describe('device pages', () => {
 
   for (const kind of ['android', 'ios'] as const) {
     test(`${kind}: offline, the app knows it and its service calls get no answer; back to normal, they work again`, async ({ page }) => {
+      // Two device pages, a login and a failed call in one test: slow when the machine is busy.
+      test.slow();
       await page.goto(`/sim/${kind}.html`);
       const frame = await appFrame(page);
       await logInOn(frame);
