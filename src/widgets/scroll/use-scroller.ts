@@ -58,6 +58,11 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
   const noticed = { content: -1, clip: -1 };
   /** A scroll-to asked for before the scroller's code has arrived. */
   let pendingTo: { x: number; y: number } | undefined;
+  /**
+   * A scroll-to taken before the layers had their heights: better-scroll could only keep it
+   * within an empty layer, so it is taken again once the scroller has measured them.
+   */
+  let settleTo: { x: number; y: number } | undefined;
   let frame = 0;
   const stops: (() => void)[] = [];
 
@@ -85,7 +90,13 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
     if (frame || !scroller) return;
     frame = window.requestAnimationFrame(() => {
       frame = 0;
-      if (!stopped && scroller) quietly(() => scroller!.refresh());
+      if (stopped || !scroller) return;
+      const target = settleTo;
+      settleTo = undefined;
+      quietly(() => {
+        scroller!.refresh();
+        if (target) scroller!.scrollTo(target.x, target.y, 0);
+      });
     });
   }
 
@@ -130,6 +141,8 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
   function attach(s: Scroller): void {
     scroller = s;
     s.on('scrollStart', () => {
+      // The person moves the list: a target still waiting for the sizes is theirs no more.
+      if (!quiet) settleTo = undefined;
       pull.start(s.y);
       callbacks.position(position(), 'start');
     });
@@ -146,6 +159,7 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
     if (pendingTo) {
       const { x, y } = pendingTo;
       pendingTo = undefined;
+      if (contentHeight < 0) settleTo = { x, y };
       quietly(() => s.scrollTo(x, y, 0));
     }
   }
