@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ABOUT, faultSuite } from './support/faults';
+import { ABOUT, faultSuite, watchPage } from './support/faults';
 
 const USER = { userName: '13900000001', username: '13900000001', id: 20, userRole: 'WS', ws_level: '', nickName: '晓雯' };
 const UNKNOWN = '未知错误，请重试！';
@@ -55,13 +55,7 @@ test.describe('login answers that are not a user record', () => {
   ];
   for (const [name, result] of notUsers) {
     test(`${name}: the login fails with its message and nobody is stored`, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(String(error)));
-      const messages: string[] = [];
-      page.on('dialog', (dialog) => {
-        messages.push(dialog.message());
-        void dialog.accept();
-      });
+      const { errors, messages } = watchPage(page);
       await page.route('**/*.action', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, result }) }));
       await page.goto('/index.html?debug=true#/login');
       await logIn(page);

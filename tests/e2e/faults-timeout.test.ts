@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BUSY_BANNER } from './support/faults';
+import { BUSY_BANNER, watchPage } from './support/faults';
 
 // The client's own time-out (20 s) is the only way such a request ends: tried on two screens.
 test.describe('an answer that never comes', () => {
@@ -11,13 +11,7 @@ test.describe('an answer that never comes', () => {
   ];
   for (const screen of screens) {
     test(`${screen.name}: the time-out ends the busy state with the failure dialog`, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(String(error)));
-      const messages: string[] = [];
-      page.on('dialog', (dialog) => {
-        messages.push(dialog.message());
-        void dialog.accept();
-      });
+      const { errors, messages } = watchPage(page);
       await page.addInitScript(() => localStorage.setItem('user', JSON.stringify({ value: { userName: '13900000001', userRole: 'WS', ws_level: '' } })));
       let asked = 0;
       await page.route('**/*.action', (route) => {

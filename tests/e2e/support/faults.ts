@@ -94,16 +94,22 @@ interface Run {
   heal(): void;
 }
 
-async function script(page: Page, screen: FaultScreen, path: string | undefined, hostile: Reply | undefined): Promise<Run> {
+/** Records the page's uncaught errors and the texts of its dialogs, which a person closes at once. */
+export function watchPage(page: Page): { errors: string[]; messages: string[] } {
   const errors: string[] = [];
   const messages: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  if (process.env.FAULT_DEBUG) page.on('request', (r) => r.url().includes('.action') && console.log('REQ', r.url(), r.postData()));
-  if (process.env.FAULT_DEBUG) page.on('console', (m) => console.log('CONSOLE', m.text()));
   page.on('dialog', (dialog) => {
     messages.push(dialog.message());
     void dialog.accept();
   });
+  return { errors, messages };
+}
+
+async function script(page: Page, screen: FaultScreen, path: string | undefined, hostile: Reply | undefined): Promise<Run> {
+  const { errors, messages } = watchPage(page);
+  if (process.env.FAULT_DEBUG) page.on('request', (r) => r.url().includes('.action') && console.log('REQ', r.url(), r.postData()));
+  if (process.env.FAULT_DEBUG) page.on('console', (m) => console.log('CONSOLE', m.text()));
   if (screen.user !== null) {
     const user = screen.user ?? { userName: '13900000001', username: '13900000001', id: 20, userRole: 'WS', ws_level: '', nickName: '晓雯' };
     await page.addInitScript((stored) => {
