@@ -1,17 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { drawJpeg } from './support/discovery';
-import { openApp } from './support/shell';
+import { drawJpeg, openNewRequirementUnder } from './support/discovery';
 
 // Under the simulated Android shell every service call goes through the shell, uploads too:
 // the photo picked for a new requirement must reach the demo service as the picture itself.
 test('android: a requirement posted with a photo arrives with the photo', async ({ page }) => {
-  const app = await openApp(page, { shell: 'android' });
-  await page.locator('.login-input[name="username"]').fill('13800000005');
-  await page.locator('.login-input[name="password"]').fill('jade0005');
-  await page.locator('.login-button').tap();
-  await expect(page.locator('.home-screen')).toBeVisible();
-  await page.evaluate(() => void (location.hash = '#/tab/discovery/add'));
-  await expect(page.locator('.nav-title')).toHaveText('找货需求');
+  const app = await openNewRequirementUnder(page, 'android');
 
   const wanted = `安卓上传 ${Date.now().toString(36)}`;
   const jpeg = await drawJpeg(page);

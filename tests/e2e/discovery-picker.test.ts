@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support/shell';
+import { openNewRequirementUnder } from './support/discovery';
 
 // The photo box opens the system picker for one image. The input asks for images and leaves
 // the source to the system, so the phones list the camera beside the album: a `capture` would
 // take the album away on many Android web views.
 for (const shell of ['android', 'ios'] as const) {
   test(`${shell}: the photo box opens the picker for one image, camera and album both offered`, async ({ page }) => {
-    await openApp(page, { shell });
-    await page.locator('.login-input[name="username"]').fill('13800000005');
-    await page.locator('.login-input[name="password"]').fill('jade0005');
-    await page.locator('.login-button').tap();
-    await expect(page.locator('.home-screen')).toBeVisible();
-    await page.evaluate(() => void (location.hash = '#/tab/discovery/add'));
-    await expect(page.locator('.nav-title')).toHaveText('找货需求');
+    await openNewRequirementUnder(page, shell);
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.req-add-photo').tap()]);
     expect(chooser.isMultiple()).toBe(false);

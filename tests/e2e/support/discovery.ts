@@ -2,7 +2,8 @@
  * Shared pieces of the requirement screens' browser tests: scripted answers on top of the
  * scripted catalogue, stored seen-response ids, dialogs, and a small JPEG drawn in the page.
  */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { openApp, type ShellChoice, type SimApp } from './shell';
 import { openAt, scriptCatalogue, type Responder } from './goods-service';
 
 export const USER = '13900000001';
@@ -84,4 +85,16 @@ export function multipartParts(body: Buffer, contentType: string): Map<string, U
     parts.set(name, { value: Buffer.from(data, 'latin1').toString('utf8'), filename, type, size: data.length });
   }
   return parts;
+}
+
+/** Under a shell, as a person would: log in as the regional agent of the demo, then open the new requirement. */
+export async function openNewRequirementUnder(page: Page, shell: ShellChoice): Promise<SimApp> {
+  const app = await openApp(page, { shell });
+  await page.locator('.login-input[name="username"]').fill('13800000005');
+  await page.locator('.login-input[name="password"]').fill('jade0005');
+  await page.locator('.login-button').tap();
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await page.evaluate(() => void (location.hash = '#/tab/discovery/add'));
+  await expect(page.locator('.nav-title')).toHaveText('找货需求');
+  return app;
 }
