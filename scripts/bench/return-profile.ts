@@ -1,0 +1,183 @@
+/**
+ * Where a back tap's time goes (not part of `npm run bench`): opens the micro-site home on the
+ * phone profile, goes to a goods detail and back a few times, and for each return records a
+ * performance trace and a CPU profile from the tap to the first animation frame showing a grid
+ * photo. Prints the main thread's tasks in that span with what they spent their time on, and the
+ * functions that took the most time (self time, from the samples).
+ *
+ *   DIST_DIR=… BENCH_PORT=… node --import tsx scripts/bench/return-profile.ts [--returns N] [--source] [--drag]
+ *
+ * `--source` runs the unminified form of the app (readable function names); `--drag` profiles
+ * the bench's 180-frame drag on the grid instead.
+ */
+import { chromium, type CDPSession } from '@playwright/test';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { dragFrames, firstPhotoPainted, gridPhotoShown, NetworkLog, networkSettled, PAINT_RECORDER } from './probe';
+import { startDemoServer } from './servers';
+
+const repo = resolve(import.meta.dirname, '../..');
+const { values: args } = parseArgs({
+  options: {
+    returns: { type: 'string', default: '3' },
+    source: { type: 'boolean', default: false },
+    drag: { type: 'boolean', default: false },
+    top: { type: 'string', default: '25' },
+  },
+});
+const dist = resolve(repo, process.env.DIST_DIR ?? 'dist');
+const port = Number(process.env.BENCH_PORT ?? 8490);
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown> } & Record<string, unknown>;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  endTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+async function traced<T>(session: CDPSession, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[]; profile: Profile }> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: TraceEvent[] }) => events.push(...data.value);
+  session.on('Tracing.dataCollected', collect);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  await session.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+    transferMode: 'ReportEvents',
+  });
+  await session.send('Profiler.start');
+  const result = await run();
+  const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
+  const done = new Promise<void>((ok) => session.once('Tracing.tracingComplete', () => ok()));
+  await session.send('Tracing.end');
+  await done;
+  session.off('Tracing.dataCollected', collect);
+  return { result, events, profile };
+}
+
+const short = (url: string) => url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '');
+
+/** The renderer main thread: the one that ran the page's animation frames. */
+function mainThread(events: TraceEvent[]): { pid: number; tid: number } | undefined {
+  const named = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain' && events.some((f) => f.pid === e.pid && f.name === 'FireAnimationFrame'));
+  return named ? { pid: named.pid, tid: named.tid } : undefined;
+}
+
+function describeTasks(events: TraceEvent[], fromUs: number, toUs: number): string[] {
+  const main = mainThread(events);
+  if (!main) return ['(no main thread in the trace)'];
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts + (e.dur ?? 0) >= fromUs && e.ts <= toUs);
+  const tasks = mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').sort((a, b) => a.ts - b.ts);
+  const lines: string[] = [];
+  for (const task of tasks) {
+    if ((task.dur ?? 0) < 1000) continue;
+    const inside = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0));
+    const by = new Map<string, number>();
+    for (const e of inside) {
+      if (['RunTask', 'ThreadControllerImpl::RunTask', 'RunMicrotasks'].includes(e.name)) continue;
+      const data = e.args?.data as { url?: string; functionName?: string; type?: string } | undefined;
+      const label = e.name === 'FunctionCall' ? `FunctionCall ${data?.functionName || ''}@${short(data?.url ?? '')}` : e.name === 'EventDispatch' ? `Event ${data?.type}` : e.name;
+      by.set(label, (by.get(label) ?? 0) + (e.dur ?? 0));
+    }
+    const parts = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 7).map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`);
+    lines.push(`  +${((task.ts - fromUs) / 1000).toFixed(1).padStart(6)} ms  ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${parts.join(', ')}`);
+  }
+  return lines;
+}
+
+/** Self and inclusive time per function (from the samples), the largest first. */
+function functionTimes(profile: Profile, fromUs: number, toUs: number, top: number): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const key = (node: ProfileNode) => `${node.callFrame.functionName || '(anonymous)'} ${short(node.callFrame.url)}:${node.callFrame.lineNumber + 1}`;
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i]!;
+    if (t < fromUs || t > toUs) continue;
+    const weight = profile.timeDeltas[i + 1] ?? 100;
+    let node = byId.get(profile.samples[i]!);
+    self.set(key(node!), (self.get(key(node!)) ?? 0) + weight);
+    const seen = new Set<string>();
+    while (node) {
+      const k = key(node);
+      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + weight);
+      seen.add(k);
+      const up = parent.get(node.id);
+      node = up === undefined ? undefined : byId.get(up);
+    }
+  }
+  const list = (m: Map<string, number>) =>
+    [...m.entries()]
+      .filter(([k]) => !/^\((root|program|idle)\)/.test(k))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, v]) => `  ${(v / 1000).toFixed(1).padStart(6)} ms  ${k}`);
+  return ['self time:', ...list(self), 'inclusive time:', ...list(total)];
+}
+
+const server = await startDemoServer(repo, dist, join(repo, '.tmp/bench-data'), undefined, port);
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(PAINT_RECORDER);
+  const page = await context.newPage();
+  const log = await NetworkLog.attach(context, page);
+  await page.goto(`${server.origin('shop.velmora.localhost')}/${args.source ? '?debug=true' : ''}`, { waitUntil: 'commit' });
+  await firstPhotoPainted(page, 0, 120000);
+  await networkSettled(log, 1000);
+  const clock = async () => (await log.session.send('Runtime.evaluate', { expression: 'performance.timeOrigin + performance.now()', returnByValue: true })).result.value as number;
+  if (args.drag) {
+    const { result: frames, events, profile } = await traced(log.session, () => dragFrames(page, log.session));
+    const span = events.filter((e) => e.name === 'FireAnimationFrame');
+    const from = Math.min(...span.map((e) => e.ts));
+    const to = Math.max(...span.map((e) => e.ts));
+    console.log(`drag: ${frames} of 180 frames`);
+    console.log(describeTasks(events, from, to).filter((l) => Number(l.split('ms')[1]) > 8).join('\n'));
+    console.log(functionTimes(profile, profile.startTime, profile.endTime, Number(args.top)).join('\n'));
+  }
+  for (let i = 0; !args.drag && i < Number(args.returns); i++) {
+    await page.locator('.goods-card').nth(i % 4).tap();
+    await page.waitForURL(/detial/, { timeout: 20000 });
+    await networkSettled(log, 500);
+    const sentBefore = log.requests.size;
+    const { result, events, profile } = await traced(log.session, async () => {
+      const tapWall = await clock();
+      await page.locator('.nav-left .nav-button').first().tap();
+      await page.waitForURL((url) => !url.hash.includes('detial'), { timeout: 20000 });
+      const shown = await gridPhotoShown(page);
+      const tap = await page.evaluate(() => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.at(-1)!);
+      return { tapWall, shown, tap };
+    });
+    // Trace clock: the tap's pointerdown event.
+    const down = events.filter((e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'pointerdown').pop();
+    const from = down?.ts ?? profile.startTime;
+    const to = from + (result.shown - result.tap) * 1000;
+    console.log(`return ${i}: ${(result.shown - result.tap).toFixed(0)} ms from the tap to a grid photo shown`);
+    console.log(describeTasks(events, from, to).join('\n'));
+    console.log(functionTimes(profile, from, to, Number(args.top)).join('\n'));
+    console.log(`requests: ${[...log.requests.values()].slice(sentBefore).map((r) => `${r.fromCache ? 'cache ' : ''}${short(r.url)}`).join(', ') || 'none'}`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
