@@ -2,4 +2,3 @@ export { default as MoxImg } from './MoxImg.vue';
 export { useResizeListener } from './resize-listener';
 export { fitPicture, type PictureFit } from './fit';
 export { RESIZE_LISTENER, type FitOperation, type ResizeListener, type ScreenRefits, type MoxImgExposed } from './types';
-export { holdShownPictures } from '../shared/picture-memory';
