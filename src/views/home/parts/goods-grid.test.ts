@@ -1,0 +1,61 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver, setSize } from '../../../widgets/shared/testing';
+import { textScale } from '../../../widgets/size';
+import { markHomeItem } from '../../shared/goods-list';
+import { cardGeometry } from './grid-geometry';
+
+vi.mock('../../../app/root', () => ({ useRoot: () => ({ IMAGE_PATH: 'http://images.test' }) }));
+vi.mock('../../../widgets/shared/runtime', () => ({ kitRuntime: { syntheticClick: () => false } }));
+// The scroller's code is not what these tests look at.
+vi.mock('../../../widgets/scroll/scroller', () => ({
+  createScroller: () => new Promise(() => undefined),
+}));
+
+import GoodsGrid from './goods-grid.vue';
+
+beforeAll(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const items = [1, 2, 3].map((id) => markHomeItem({ vo_id: id, vo_main_photo_url: `upload/${id}.jpg`, vo_ws_price: 100 * id, vo_goods_status: id === 2 ? '1' : '0' }));
+
+function grid(): VueWrapper {
+  return mount(GoodsGrid, { props: { items, isProxy: false, keepMiddle: true, refitFromGrid: true, page: 0 }, attachTo: document.body });
+}
+
+/** The grid reports its width, as the size listener does after layout. */
+async function report(w: VueWrapper, width: number) {
+  setSize(w.element, width, 600);
+  FakeResizeObserver.notify(w.element);
+  await flushPromises();
+}
+
+const cardHeights = (w: VueWrapper) => [...w.element.querySelectorAll<HTMLElement>('.goods-card')].map((card) => parseFloat(card.style.height));
+const soldTop = (w: VueWrapper) => parseFloat(w.element.querySelector<HTMLElement>('.goods-sold')!.style.top);
+/** The cards' rendered tree (they are the scroll container's slot): a new one after every render. */
+const rendered = (w: VueWrapper) => (w.findComponent({ name: 'MoxScroll' }).vm as unknown as { $: { subTree: unknown } }).$.subTree;
+
+describe('the goods grid drawn again (back from a goods detail)', () => {
+  it('starts at the size last reported and draws nothing again when the same size is reported', async () => {
+    const first = grid();
+    expect(cardHeights(first)).toEqual([158, 158, 158]);
+    const wide = cardGeometry(375, textScale());
+    await report(first, 375);
+    expect(cardHeights(first)[0]).toBeCloseTo(wide.cardHeight, 3);
+    first.unmount();
+
+    const again = grid();
+    // Laid out once, at the size the report will give: no first layout at 120 × 120.
+    expect(cardHeights(again)[0]).toBeCloseTo(wide.cardHeight, 3);
+    expect(soldTop(again)).toBeCloseTo(wide.soldTop, 3);
+    const tree = rendered(again);
+    await report(again, 375);
+    expect(rendered(again)).toBe(tree);
+
+    await report(again, 320);
+    expect(rendered(again)).not.toBe(tree);
+    expect(cardHeights(again)[0]).toBeCloseTo(cardGeometry(320, textScale()).cardHeight, 3);
+  });
+});
