@@ -32,8 +32,9 @@ async function report(w: VueWrapper, width: number) {
   await flushPromises();
 }
 
-const cardHeights = (w: VueWrapper) => [...w.element.querySelectorAll<HTMLElement>('.goods-card')].map((card) => parseFloat(card.style.height));
-const soldTop = (w: VueWrapper) => parseFloat(w.element.querySelector<HTMLElement>('.goods-sold')!.style.top);
+const root = (w: VueWrapper) => w.element as HTMLElement;
+const cardHeights = (w: VueWrapper) => [...root(w).querySelectorAll<HTMLElement>('.goods-card')].map((card) => parseFloat(card.style.height));
+const soldTop = (w: VueWrapper) => parseFloat(root(w).querySelector<HTMLElement>('.goods-sold')!.style.top);
 /** The cards' rendered tree (they are the scroll container's slot): a new one after every render. */
 const rendered = (w: VueWrapper) => (w.findComponent({ name: 'MoxScroll' }).vm as unknown as { $: { subTree: unknown } }).$.subTree;
 
