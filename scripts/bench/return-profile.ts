@@ -98,6 +98,18 @@ function describeTasks(events: TraceEvent[], fromUs: number, toUs: number): stri
     }
     const parts = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 7).map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`);
     lines.push(`  +${((task.ts - fromUs) / 1000).toFixed(1).padStart(6)} ms  ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${parts.join(', ')}`);
+    // Each style and layout pass of the task, in order, with how much it touched.
+    const passes = inside.filter((e) => ['Layout', 'UpdateLayoutTree', 'FireAnimationFrame', 'ResizeObserver', 'Paint'].some((n) => e.name.startsWith(n)) && (e.dur ?? 0) > 300);
+    if (passes.length > 1)
+      lines.push(
+        `      ${passes
+          .map((e) => {
+            const a = e.args as { beginData?: { dirtyObjects?: number; totalObjects?: number }; elementCount?: number };
+            const n = a.beginData?.dirtyObjects !== undefined ? ` ${a.beginData.dirtyObjects}/${a.beginData.totalObjects}` : a.elementCount !== undefined ? ` ${a.elementCount}` : '';
+            return `${e.name}${n} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
+          })
+          .join(' → ')}`,
+      );
   }
   return lines;
 }
