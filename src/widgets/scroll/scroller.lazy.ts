@@ -11,6 +11,40 @@ const WHEEL_LINE_PX = 16;
 // view's own click follows a tap.
 const EVERY_ELEMENT = { tagName: /^/ };
 
+/** A drag ends when the finger comes this close to an edge of the view (better-scroll's own distance). */
+export const AUTO_END_PX = 5;
+
+type Point = { clientX: number; clientY: number };
+const pointOf = (e: TouchEvent | MouseEvent): Point | undefined => ('touches' in e ? e.touches[0] : e);
+
+/**
+ * better-scroll ends a drag near the view's edge by reading the page's scroll offsets and the
+ * view's size right after it has moved the content: a forced style and layout pass on every
+ * finger move. The same check is made here first, from the view's size noted at set-up and at
+ * each resize, and better-scroll's own is skipped.
+ */
+function endDragsNearTheEdge(bs: BScrollInstance): () => void {
+  const view = { width: window.innerWidth, height: window.innerHeight };
+  const noteView = () => {
+    view.width = window.innerWidth;
+    view.height = window.innerHeight;
+  };
+  window.addEventListener('resize', noteView);
+  const handler = bs.scroller.actionsHandler;
+  // After the scroller's own move handler (registered first), which moved the content.
+  handler.hooks.on(handler.hooks.eventTypes.move, ({ e }: { e: TouchEvent | MouseEvent }) => {
+    const point = pointOf(e);
+    const x = point?.clientX ?? 0;
+    const y = point?.clientY ?? 0;
+    if (x > view.width - AUTO_END_PX || y > view.height - AUTO_END_PX || x < AUTO_END_PX || y < AUTO_END_PX) {
+      handler.setInitiated();
+      handler.hooks.trigger(handler.hooks.eventTypes.end, e);
+    }
+    return true;
+  });
+  return () => window.removeEventListener('resize', noteView);
+}
+
 /**
  * Attaches a scroller to `wrapper` (it moves the wrapper's first child), with bounce at both ends
  * and the mouse wheel. Position reports come in the coarse mode: while the finger moves, at most
@@ -38,6 +72,7 @@ export function createScroller(wrapper: HTMLElement, syntheticClick: boolean): S
     if (y !== bs.y) bs.scrollTo(0, y, WHEEL_EASE_MS);
   };
   wrapper.addEventListener('wheel', onWheel, { passive: false });
+  const stopEdgeCheck = endDragsNearTheEdge(bs);
 
   return {
     get x() {
@@ -57,6 +92,7 @@ export function createScroller(wrapper: HTMLElement, syntheticClick: boolean): S
     on: (event, handler) => void bs.on(event, handler),
     destroy() {
       wrapper.removeEventListener('wheel', onWheel);
+      stopEdgeCheck();
       // A window resize just before removal leaves better-scroll's debounce timer behind.
       window.clearTimeout((bs.scroller as unknown as { resizeTimeout?: number }).resizeTimeout);
       bs.destroy();
