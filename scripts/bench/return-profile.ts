@@ -164,7 +164,7 @@ try {
     const from = Math.min(...span.map((e) => e.ts));
     const to = Math.max(...span.map((e) => e.ts));
     console.log(`drag: ${frames} of 180 frames`);
-    console.log(describeTasks(events, from, to).filter((l) => Number(l.split('ms')[1]) > 8).join('\n'));
+    console.log(describeTasks(events, from, to).join('\n'));
     console.log(functionTimes(profile, profile.startTime, profile.endTime, Number(args.top)).join('\n'));
   }
   for (let i = 0; !args.drag && i < Number(args.returns); i++) {
