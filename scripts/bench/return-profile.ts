@@ -104,9 +104,13 @@ function describeTasks(events: TraceEvent[], fromUs: number, toUs: number): stri
       lines.push(
         `      ${passes
           .map((e) => {
-            const a = e.args as { beginData?: { dirtyObjects?: number; totalObjects?: number }; elementCount?: number };
+            type Frame = { functionName?: string; url?: string; lineNumber?: number };
+            const a = e.args as { beginData?: { dirtyObjects?: number; totalObjects?: number; stackTrace?: Frame[] }; elementCount?: number };
             const n = a.beginData?.dirtyObjects !== undefined ? ` ${a.beginData.dirtyObjects}/${a.beginData.totalObjects}` : a.elementCount !== undefined ? ` ${a.elementCount}` : '';
-            return `${e.name}${n} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
+            // A pass forced by a script names the function that asked for it.
+            const by = a.beginData?.stackTrace?.[0];
+            const forced = by ? ` [${by.functionName || '?'}@${short(by.url ?? '')}:${(by.lineNumber ?? 0) + 1}]` : '';
+            return `${e.name}${n}${forced} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
           })
           .join(' → ')}`,
       );
