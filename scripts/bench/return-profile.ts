@@ -59,7 +59,7 @@ async function traced<T>(session: CDPSession, run: () => Promise<T>): Promise<{ 
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 100 });
   await session.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute,blink.user_timing,loading',
     transferMode: 'ReportEvents',
   });
   await session.send('Profiler.start');
@@ -167,7 +167,11 @@ try {
     const span = events.filter((e) => e.name === 'FireAnimationFrame');
     const from = Math.min(...span.map((e) => e.ts));
     const to = Math.max(...span.map((e) => e.ts));
-    console.log(`drag: ${frames} of 180 frames`);
+    const main = mainThread(events);
+    const tasks = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= from && e.ts <= to);
+    const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+    const longest = Math.max(...tasks.map((e) => e.dur ?? 0)) / 1000;
+    console.log(`drag: ${frames} of 180 frames; main thread busy ${busy.toFixed(0)} ms of ${((to - from) / 1000).toFixed(0)}, longest task ${longest.toFixed(1)} ms`);
     console.log(describeTasks(events, from, to).join('\n'));
     console.log(functionTimes(profile, profile.startTime, profile.endTime, Number(args.top)).join('\n'));
   }
