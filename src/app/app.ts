@@ -11,7 +11,7 @@ import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
 import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
-import { firstScreenLayouts } from './first-screen';
+import { firstScreenLayouts, firstScreenState, sendsFirstCallsEarly } from './first-screen';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
@@ -21,6 +21,7 @@ import { refuseServiceBase } from './service-base';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
+import { FIRST_CALLS } from '../views/first-calls';
 import { installWidgets } from '../widgets/install';
 import './app.css';
 
@@ -45,15 +46,15 @@ const loader = createScreenLoader({
   watch: screenProgress.watch,
 });
 // The first screen's files travel while start-up runs; they run only when the screen is entered.
-const firstLayouts = firstScreenLayouts({
+const firstScreen = {
   debug,
   autoLogin: mox.store.get(StorageKeys.loginAutoLogin) === true,
   host: window.location.hostname,
   hash: window.location.hash,
   ownDomain: settings.ownDomain,
   partnerDomain: settings.partnerDomain,
-});
-for (const layout of firstLayouts) loader.prefetch(layout);
+};
+for (const layout of firstScreenLayouts(firstScreen)) loader.prefetch(layout);
 // The two style sheets every screen needs: the shared one and the widget kit's.
 loader.requestStyleSheet('app/app');
 loader.requestStyleSheet('widgets/widgets');
@@ -91,6 +92,11 @@ else if (serviceUrl) mox.http.commUrl = serviceUrl;
 const resolver = new mox.AliHttpDNS(settings.httpDnsAccount, { server: settings.httpDnsServer, ajax: mox.http.ajax });
 resolver.degradationFilter(ownDomainOnly(settings.ownDomain));
 mox.http.httpDns = resolver;
+
+// 4b. The first screen's first calls travel with its files; the screen takes their answers.
+if (sendsFirstCallsEarly(firstScreen)) {
+  for (const call of FIRST_CALLS[firstScreenState(firstScreen) ?? ''] ?? []) mox.http.sendEarly(call.request(), call.seen);
+}
 
 // 5. Bring the app up.
 registry.start(router);
