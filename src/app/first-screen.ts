@@ -52,3 +52,6 @@ export function firstScreenLayouts(facts: FirstScreenFacts): string[] {
  * session it opens) nor for a debugging address (which names its own screen and parameters).
  */
 export const sendsFirstCallsEarly = (facts: FirstScreenFacts): boolean => !facts.debug && !facts.autoLogin && isMicroSite(facts);
+
+/** Raised on the document once the first screen's early calls have been sent. */
+export const FIRST_CALLS_SENT = 'mox-first-calls-sent';

@@ -75,7 +75,7 @@ export function createEarlyCalls(timers: Timers) {
       calls.delete(key);
       timers.clearTimeout(call.expiry);
       const outcome = call.outcome;
-      timers.setTimeout(() => deliver(caller, outcome), 0);
+      queueMicrotask(() => deliver(caller, outcome));
       return true;
     },
   };

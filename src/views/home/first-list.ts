@@ -6,9 +6,8 @@
  * The home itself sends the same call on its first visit and takes this answer (mox http
  * `sendEarly`); its cards show the photos from the web view's memory.
  */
-import { root } from '../../app/root';
-import { settings } from '../../app/settings';
-import { fetchFirst } from '../../widgets/img';
+import { settings, startImagePath } from '../../app/settings';
+import { fetchFirst } from '../../widgets/img/first-pictures';
 import { readPaged } from '../shared/answers';
 import { listPhoto, photoPath, type GoodsListItem } from '../shared/goods-list';
 import { firstHomeRequest } from '../shared/list-query';
@@ -16,14 +15,17 @@ import { firstHomeRequest } from '../shared/list-query';
 /** The photos of the grid's first row, the ones in view first. */
 export const FIRST_ROW = 2;
 
-/** The first row's photo addresses from a list answer, as the home grid asks for them. */
+/**
+ * The first row's photo addresses from a list answer, as the home grid asks for them (the run's
+ * first image base: nothing has changed it before the first screen).
+ */
 export function firstRowPhotos(answer: unknown): string[] {
   const items = readPaged<GoodsListItem>(answer)?.items ?? [];
   return items
     .slice(0, FIRST_ROW)
     .map((item) => photoPath(item))
     .filter((path): path is string => !!path)
-    .map((path) => listPhoto(root.IMAGE_PATH, settings.shareHost, path, true).src);
+    .map((path) => listPhoto(startImagePath(), settings.shareHost, path, true).src);
 }
 
 export const homeFirstCall = {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hasArrived } from './arrived';
 import { fetchFirst, FIRST_PICTURES_LIMIT, pictureTurn } from './first-pictures';
 
 /** Image elements made meanwhile, to finish their loads by hand. */
@@ -41,6 +42,8 @@ describe('pictures that go first', () => {
     made[1].onerror!(new Event('error'));
     await vi.waitFor(() => expect(opened).toBe(true));
     expect(pictureTurn('c.jpg')).toBeUndefined();
+    // The one that loaded is in memory: its widget shows it at once.
+    expect([hasArrived('a.jpg'), hasArrived('b.jpg')]).toEqual([true, false]);
   });
 
   it('hold the others no longer than the limit', async () => {

@@ -3,8 +3,10 @@
  * row of a list whose answer arrived early) has them fetched at once, at high priority; while
  * they travel, every other picture of the kit waits, so that on a slow line they do not share it
  * with the dozen others a screen asks for at the same moment. The wait ends when they have all
- * arrived or failed, and after `FIRST_PICTURES_LIMIT` ms in any case.
+ * arrived or failed, and after `FIRST_PICTURES_LIMIT` ms in any case. Those that arrived are
+ * shown at once by the widgets that show them.
  */
+import { rememberArrived } from './arrived';
 
 export const FIRST_PICTURES_LIMIT = 1500;
 
@@ -22,7 +24,11 @@ export function fetchFirst(addresses: readonly string[], limit = FIRST_PICTURES_
         const picture = new Image();
         picture.fetchPriority = 'high';
         picture.decoding = 'async';
-        picture.onload = picture.onerror = () => done();
+        picture.onload = () => {
+          rememberArrived(address);
+          done();
+        };
+        picture.onerror = () => done();
         picture.src = address;
       }),
   );
