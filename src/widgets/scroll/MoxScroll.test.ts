@@ -209,6 +209,37 @@ describe('mox-scroll before its scroller has arrived', () => {
   });
 });
 
+describe('mox-scroll moved layer', () => {
+  /** The web view's idle moments, run by the test. */
+  function idleMoments() {
+    const waiting = new Map<number, () => void>();
+    let next = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => (waiting.set(++next, run), next));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+    return { pending: () => waiting.size, run: () => [...waiting.values()].forEach((run) => run()) };
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+
+  it('becomes a layer of its own in the first idle moment after the screen is shown, not while it is drawn', async () => {
+    const idle = idleMoments();
+    const w = await mountScroll();
+    expect(scrolledLayer(w).classList.contains('mox-scroll-layer')).toBe(false);
+    idle.run();
+    expect(scrolledLayer(w).classList.contains('mox-scroll-layer')).toBe(true);
+  });
+
+  it('asks for nothing more once removed before that moment', async () => {
+    const idle = idleMoments();
+    const w = await mountScroll();
+    expect(idle.pending()).toBe(1);
+    w.unmount();
+    expect(idle.pending()).toBe(0);
+  });
+});
+
 describe('mox-scroll removal', () => {
   it('destroys the scroller, stops following sizes and calls nothing more', async () => {
     const onRefresh = vi.fn();

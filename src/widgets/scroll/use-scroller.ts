@@ -21,6 +21,25 @@ export interface ScrollerCallbacks {
   ready(handle: MoxScrollHandle): void;
 }
 
+/** Wait limit for an idle moment before the moved layer is made a layer of its own anyway. */
+export const LAYER_IDLE_WAIT_MS = 1000;
+
+/**
+ * Makes the moved layer a compositor layer of its own in the first idle moment. The scroller
+ * makes it one at the first move of a drag, and painting the whole content as a layer then costs
+ * that move its frame; made at mount instead, the same painting would delay the screen's first
+ * frame. Returns the cancellation.
+ */
+function promoteWhenIdle(layer: HTMLElement): () => void {
+  const promote = () => layer.classList.add('mox-scroll-layer');
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(promote, { timeout: LAYER_IDLE_WAIT_MS });
+    return () => window.cancelIdleCallback(id);
+  }
+  const timer = window.setTimeout(promote, LAYER_IDLE_WAIT_MS / 4);
+  return () => window.clearTimeout(timer);
+}
+
 /** A layer's border-box height from its size notice, without asking the layout again. */
 function noticedHeight(entry: ResizeObserverEntry): number {
   const box = entry.borderBoxSize?.[0];
@@ -140,6 +159,7 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
 
   function attach(s: Scroller): void {
     scroller = s;
+    stops.push(promoteWhenIdle(layers.scrolled.value!));
     s.on('scrollStart', () => {
       // The person moves the list: a target still waiting for the sizes is theirs no more.
       if (!quiet) settleTo = undefined;
