@@ -2,8 +2,10 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { pxToRemPlugin } from './scripts/px-to-rem.ts';
 import { startChain } from './scripts/start-chain.ts';
+import { widgetImports } from './scripts/widget-imports.ts';
 import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
 
 /**
@@ -103,25 +105,52 @@ const appHosts = (env: Record<string, string>): Plugin => ({
   },
 });
 
-/** The kit's modules that start-up brings: all but its `*.lazy.*` parts. */
-const FIRST_SCREEN_WIDGETS = /[\\/]src[\\/]widgets[\\/](?!.*\.lazy\.)/;
+const APP_ENTRY = resolve(import.meta.dirname, 'src/app/app.ts');
+const KIT = resolve(import.meta.dirname, 'src/widgets');
+const inKit = (id: string) => id.startsWith(`${KIT}/`) || id.startsWith(`${KIT}\\`);
 
 /**
- * The framework, the router, the runtime and start-up's own modules, not the entry itself: the
- * entry stays a file of its own that nothing imports, so that its source form may be asked for
- * with a cache bypass without a second copy of everything it holds.
+ * What start-up runs goes into its one chunk: every module the entry imports (not the entry
+ * itself, nor its own sheet: the entry stays a file of its own that nothing imports, so that its
+ * source form may be asked for with a cache bypass without a second copy of everything it holds),
+ * and the widgets the first screens (login, the home and its frames) show. The modules are
+ * known once the module graph is complete; the chunking asks after that.
  */
-const START_UP_MODULES = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|vue-router[\\/])|[\\/]src[\\/](app[\\/](?!app\.(ts|css))|mox[\\/])/;
+const startUpModules = () => {
+  const held = new Set<string>();
+  const plugin: Plugin = {
+    name: 'start-up-modules',
+    apply: 'build',
+    async buildEnd() {
+      // The app's own table of screens decides which layouts those are (loaded as the app's source).
+      const firstScreen = pathToFileURL(resolve(import.meta.dirname, 'src/app/first-screen.ts')).href;
+      const { layoutsOf } = (await import(firstScreen)) as { layoutsOf: (state: string) => string[] };
+      const walk = (id: string, keep: (id: string) => boolean, seen = new Set<string>()) => {
+        if (seen.has(id)) return;
+        seen.add(id);
+        if (keep(id)) held.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next, keep, seen);
+      };
+      walk(APP_ENTRY, (id) => id !== APP_ENTRY && !id.startsWith(APP_ENTRY.replace(/\.ts$/, '.css')));
+      const firstScreens = new Set([...layoutsOf('login'), ...layoutsOf('tab.nav.home')]);
+      for (const layout of firstScreens) walk(resolve(import.meta.dirname, `src/${layout}.vue`), inKit);
+    },
+  };
+  return { plugin, holds: (id: string) => held.has(id) };
+};
 
 export default defineConfig(({ mode }) => {
   const source = mode === 'source';
   const suffix = source ? '' : '.min';
+  const startUp = startUpModules();
   return {
     base: './',
     // Picture paths in templates ("views/images/…") are runtime addresses beside the start page,
     // not modules to bundle.
     plugins: [
       vue({ template: { transformAssetUrls: false } }),
+      widgetImports(KIT),
+      startUp.plugin,
       devEntryNames(),
       styleSheetsPerEntry(),
       startChain(),
@@ -153,9 +182,15 @@ export default defineConfig(({ mode }) => {
           chunkFileNames: `chunks/[name]-[hash]${suffix}.js`,
           // Start-up is one chunk beside the entry (the framework, the router, the runtime and the
           // widgets the first screens show, with the kit's one style sheet): over HTTP/1.1 a phone
-          // fetches six files at a time, so a dozen small ones would queue. The other widgets
-          // travel with the screens that show them; `*.lazy.*` parts load on first use.
-          codeSplitting: { groups: [{ name: 'widgets', test: (id: string) => START_UP_MODULES.test(id) || FIRST_SCREEN_WIDGETS.test(id) }] },
+          // fetches six files at a time, so a dozen small ones would queue. The kit's other
+          // widgets are one chunk that comes with the first screen showing any of them; `*.lazy.*`
+          // parts load on first use.
+          codeSplitting: {
+            groups: [
+              { name: 'widgets', test: startUp.holds, priority: 2 },
+              { name: 'kit', test: (id: string) => inKit(id) && !id.includes('.lazy.'), priority: 1 },
+            ],
+          },
           assetFileNames: (info) => {
             // A screen's style sheet lies beside its logic, named after its layout path.
             const origin = info.originalFileNames?.[0] ?? '';

@@ -21,7 +21,7 @@ import { refuseServiceBase } from './service-base';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
-import { installWidgets } from '../widgets/install';
+import { installKeyActivation } from '../widgets/click/keyboard';
 import './app.css';
 
 const params = startParams();
@@ -101,7 +101,9 @@ router.afterEach((to, _from, failure) => {
   if (!failure) mox.fire('popstate', { type: 'statechange', state: to.name });
 });
 const vueApp = createApp(App);
-vueApp.use(installWidgets);
+// Templates import the widgets they name (the build sees to it); the kit's one document-wide
+// part is the keyboard activation of tappable elements.
+installKeyActivation(document);
 vueApp.use(router);
 vueApp.provide(NAVIGATOR, {
   go: (state, stateParams) => void router.push({ name: state, params: stateParams }).catch(ignoreLoadFailure),
