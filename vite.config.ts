@@ -107,42 +107,58 @@ const appHosts = (env: Record<string, string>): Plugin => ({
 
 const APP_ENTRY = resolve(import.meta.dirname, 'src/app/app.ts');
 const KIT = resolve(import.meta.dirname, 'src/widgets');
+const VIEWS = resolve(import.meta.dirname, 'src/views');
 const inKit = (id: string) => id.startsWith(`${KIT}/`) || id.startsWith(`${KIT}\\`);
 
 /**
  * What start-up runs goes into its one chunk: every module the entry imports (not the entry
  * itself, nor its own sheet: the entry stays a file of its own that nothing imports, so that its
  * source form may be asked for with a cache bypass without a second copy of everything it holds),
- * and the widgets the first screens (login, the home and its frames) show. The modules are
- * known once the module graph is complete; the chunking asks after that.
+ * the widgets the first screens (login, the home and its frames) show and the parts those two
+ * share. The other parts of the home and its frames are one chunk too, fetched with the home:
+ * over HTTP/1.1 each small file costs a request and its headers. The modules are known once the
+ * module graph is complete; the chunking asks after that.
  */
-const startUpModules = () => {
-  const held = new Set<string>();
+const firstScreenChunks = () => {
+  const startUp = new Set<string>();
+  const homeParts = new Set<string>();
   const plugin: Plugin = {
-    name: 'start-up-modules',
+    name: 'first-screen-chunks',
     apply: 'build',
     async buildEnd() {
       // The app's own table of screens decides which layouts those are (loaded as the app's source).
       const firstScreen = pathToFileURL(resolve(import.meta.dirname, 'src/app/first-screen.ts')).href;
       const { layoutsOf } = (await import(firstScreen)) as { layoutsOf: (state: string) => string[] };
-      const walk = (id: string, keep: (id: string) => boolean, seen = new Set<string>()) => {
-        if (seen.has(id)) return;
-        seen.add(id);
-        if (keep(id)) held.add(id);
-        for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next, keep, seen);
+      const reach = (from: string[]) => {
+        const seen = new Set<string>();
+        const walk = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
+        };
+        from.forEach(walk);
+        return seen;
       };
-      walk(APP_ENTRY, (id) => id !== APP_ENTRY && !id.startsWith(APP_ENTRY.replace(/\.ts$/, '.css')));
-      const firstScreens = new Set([...layoutsOf('login'), ...layoutsOf('tab.nav.home')]);
-      for (const layout of firstScreens) walk(resolve(import.meta.dirname, `src/${layout}.vue`), inKit);
+      const layoutFiles = (state: string) => layoutsOf(state).map((layout) => resolve(import.meta.dirname, `src/${layout.replace(/\?.*$/, '')}.vue`));
+      const entrySheet = APP_ENTRY.replace(/\.ts$/, '.css');
+      for (const id of reach([APP_ENTRY])) if (id !== APP_ENTRY && !id.startsWith(entrySheet)) startUp.add(id);
+      const loginFiles = layoutFiles('login');
+      const homeFiles = layoutFiles('tab.nav.home');
+      const login = reach(loginFiles);
+      const home = reach(homeFiles);
+      const screens = new Set([...loginFiles, ...homeFiles]);
+      const part = (id: string) => id.startsWith(VIEWS) && !screens.has(id.split('?')[0]!);
+      for (const id of [...login, ...home]) if (inKit(id) || (part(id) && login.has(id) && home.has(id))) startUp.add(id);
+      for (const id of home) if (part(id) && !startUp.has(id)) homeParts.add(id);
     },
   };
-  return { plugin, holds: (id: string) => held.has(id) };
+  return { plugin, startUp: (id: string) => startUp.has(id), homeParts: (id: string) => homeParts.has(id) };
 };
 
 export default defineConfig(({ mode }) => {
   const source = mode === 'source';
   const suffix = source ? '' : '.min';
-  const startUp = startUpModules();
+  const first = firstScreenChunks();
   return {
     base: './',
     // Picture paths in templates ("views/images/…") are runtime addresses beside the start page,
@@ -150,7 +166,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue({ template: { transformAssetUrls: false } }),
       widgetImports(KIT),
-      startUp.plugin,
+      first.plugin,
       devEntryNames(),
       styleSheetsPerEntry(),
       startChain(),
@@ -187,7 +203,8 @@ export default defineConfig(({ mode }) => {
           // parts load on first use.
           codeSplitting: {
             groups: [
-              { name: 'widgets', test: startUp.holds, priority: 2 },
+              { name: 'widgets', test: first.startUp, priority: 3 },
+              { name: 'home-parts', test: first.homeParts, priority: 2 },
               { name: 'kit', test: (id: string) => inKit(id) && !id.includes('.lazy.'), priority: 1 },
             ],
           },
