@@ -22,6 +22,8 @@ export type ScreenManifest = Record<string, ScreenFiles>;
 
 /** The text in the start-up module that the build replaces by the manifest's JSON. */
 export const MANIFEST_PLACEHOLDER = '__SCREEN_MANIFEST__';
+/** The text in the boot step that the build replaces by the first screens' files (see `firstFiles`). */
+export const FIRST_FILES_PLACEHOLDER = '__FIRST_FILES__';
 export const START_FILES = 'start-files.json';
 /** The shared style sheets start-up applies to every screen. */
 export const SHARED_SHEETS = ['app/app.css', 'widgets/widgets.css'];
@@ -68,10 +70,38 @@ export const startChain = (): Plugin => ({
   },
 });
 
-/** The code with the manifest literal in place of the placeholder; undefined when it has none. */
-export function writeManifest(code: string, literal: string): string | undefined {
-  const written = code.replace(new RegExp(`(["'\`])${MANIFEST_PLACEHOLDER}\\1`), () => literal);
+/** The code with the literal in place of the placeholder (the manifest's by default); undefined when it has none. */
+export function writeManifest(code: string, literal: string, placeholder = MANIFEST_PLACEHOLDER): string | undefined {
+  const written = code.replace(new RegExp(`(["'\`])${placeholder}\\1`), () => literal);
   return written === code ? undefined : written;
+}
+
+/** What the boot step requests for one first screen, relative to the start page. */
+export interface FirstFiles {
+  modules: string[];
+  sheets: string[];
+}
+
+/**
+ * For each named choice of first screen (its layouts, outermost first), the files the screen
+ * loader would request for them, at the same addresses: each layout's module and the chunks it
+ * imports, and the style sheets. The boot step carries only this, not the whole manifest.
+ */
+export function firstFiles(manifest: ScreenManifest, choices: Record<string, string[]>): Record<string, FirstFiles> {
+  return Object.fromEntries(
+    Object.entries(choices).map(([choice, layouts]) => {
+      const modules: string[] = [];
+      const sheets: string[] = [];
+      for (const layout of layouts) {
+        const base = layout.replace(/\?.*$/, '');
+        const files = manifest[base];
+        if (!files) continue;
+        for (const href of [`${base}.min.js?v=${files.v}`, ...files.js]) if (!modules.includes(href)) modules.push(href);
+        if (files.css && !layout.includes('?nocss')) sheets.push(`${base}.css?v=${files.css}`);
+      }
+      return [choice, { modules, sheets }];
+    }),
+  );
 }
 
 /**

@@ -12,6 +12,7 @@ import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
 import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
 import { firstScreenLayouts } from './first-screen';
+import { isMicroSiteHost } from './micro-site';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
@@ -135,8 +136,7 @@ function chooseFirstScreen(target: Router): void {
     );
     return;
   }
-  const host = window.location.hostname;
-  if (host.includes(`.${settings.ownDomain}`) || host.includes(`.${settings.partnerDomain}`)) {
+  if (isMicroSiteHost(window.location.hostname, settings)) {
     session.setWZ(true);
     goTo('tab.nav.home');
   } else goTo('login');

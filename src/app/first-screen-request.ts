@@ -1,12 +1,31 @@
 /**
  * For the boot step: requests the files of the screen that start-up will show first (module,
  * chunks, style sheet of the screen and its frames), in the minified form, while the entry is
- * still on its way. Nothing runs before its entry; the build writes the manifest in.
+ * still on its way. Nothing runs before its entry. The build writes in the files of both
+ * possible first screens (scripts/start-chain.ts), so the boot step carries neither the screen
+ * table nor the screen loader: it only chooses, as start-up will, between the two.
  */
-import { firstScreenLayouts } from './first-screen';
-import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
+import { isMicroSiteHost } from './micro-site';
 import { settings } from './settings';
 import { StorageKeys } from '../mox/storage';
+
+/** The files of one first screen, relative to the start page. */
+export interface FirstFiles {
+  modules: string[];
+  sheets: string[];
+}
+/** The first screens the boot step may choose: login, or the home with its frames. */
+export type FirstFilesTable = Partial<Record<'login' | 'home', FirstFiles>>;
+
+/** Reads the table the build wrote in; empty where it wrote none (development). */
+export function readFirstFiles(text: string): FirstFilesTable {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' ? (parsed as FirstFilesTable) : {};
+  } catch {
+    return {};
+  }
+}
 
 /** The stored auto-login switch, read from its storage envelope; off when unreadable. */
 function autoLoginOn(): boolean {
@@ -17,25 +36,22 @@ function autoLoginOn(): boolean {
   }
 }
 
+/** Adds the declarations for the chosen screen's files to the document's head. */
+export function declareFirstFiles(doc: Document, files: FirstFiles | undefined): void {
+  const add = (rel: string, href: string, as?: string) => {
+    const link = doc.createElement('link');
+    link.rel = rel;
+    if (as) link.setAttribute('as', as);
+    link.href = href;
+    doc.head.appendChild(link);
+  };
+  for (const href of files?.modules ?? []) add('modulepreload', href);
+  for (const href of files?.sheets ?? []) add('preload', href, 'style');
+}
+
 /** Only for the deployable form without debug: with debug, start-up asks with a cache bypass of its own. */
 export function requestFirstScreen(): void {
-  const loader = createScreenLoader({
-    base: new URL('.', document.baseURI).href,
-    minified: true,
-    bypass: '',
-    dev: false,
-    timeout: LOAD_TIMEOUT,
-    importModule: () => Promise.reject(new Error('the boot step runs no screen')),
-    document,
-    manifest: readManifest('__SCREEN_MANIFEST__'),
-  });
-  const layouts = firstScreenLayouts({
-    debug: false,
-    autoLogin: autoLoginOn(),
-    host: window.location.hostname,
-    hash: window.location.hash,
-    ownDomain: settings.ownDomain,
-    partnerDomain: settings.partnerDomain,
-  });
-  for (const layout of layouts) loader.prefetch(layout);
+  const table = readFirstFiles('__FIRST_FILES__');
+  const home = autoLoginOn() || isMicroSiteHost(window.location.hostname, settings);
+  declareFirstFiles(document, table[home ? 'home' : 'login']);
 }
