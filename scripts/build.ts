@@ -10,7 +10,8 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { precompressFolder } from './precompress';
 import { buildServiceWorker } from './service-worker';
-import { declareStartFiles, FIRST_FILES_PLACEHOLDER, firstFiles, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
+import { firstFiles } from '../src/app/first-files';
+import { declareStartFiles, FIRST_FILES_PLACEHOLDER, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');

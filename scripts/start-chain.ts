@@ -76,34 +76,6 @@ export function writeManifest(code: string, literal: string, placeholder = MANIF
   return written === code ? undefined : written;
 }
 
-/** What the boot step requests for one first screen, relative to the start page. */
-export interface FirstFiles {
-  modules: string[];
-  sheets: string[];
-}
-
-/**
- * For each named choice of first screen (its layouts, outermost first), the files the screen
- * loader would request for them, at the same addresses: each layout's module and the chunks it
- * imports, and the style sheets. The boot step carries only this, not the whole manifest.
- */
-export function firstFiles(manifest: ScreenManifest, choices: Record<string, string[]>): Record<string, FirstFiles> {
-  return Object.fromEntries(
-    Object.entries(choices).map(([choice, layouts]) => {
-      const modules: string[] = [];
-      const sheets: string[] = [];
-      for (const layout of layouts) {
-        const base = layout.replace(/\?.*$/, '');
-        const files = manifest[base];
-        if (!files) continue;
-        for (const href of [`${base}.min.js?v=${files.v}`, ...files.js]) if (!modules.includes(href)) modules.push(href);
-        if (files.css && !layout.includes('?nocss')) sheets.push(`${base}.css?v=${files.css}`);
-      }
-      return [choice, { modules, sheets }];
-    }),
-  );
-}
-
 /**
  * The start page's declarations, after its boot script (which the browser then asks for first):
  * the chunks the entry imports, then the shared sheets.

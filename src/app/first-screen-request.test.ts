@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstFiles } from '../../scripts/start-chain';
+import { firstFiles } from './first-files';
 import { declareFirstFiles } from './first-screen-request';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
 

@@ -2,18 +2,14 @@
  * For the boot step: requests the files of the screen that start-up will show first (module,
  * chunks, style sheet of the screen and its frames), in the minified form, while the entry is
  * still on its way. Nothing runs before its entry. The build writes in the files of both
- * possible first screens (scripts/start-chain.ts), so the boot step carries neither the screen
+ * possible first screens (first-files.ts), so the boot step carries neither the screen
  * table nor the screen loader: it only chooses, as start-up will, between the two.
  */
-import { isMicroSiteHost } from './micro-site';
-import { settings } from './settings';
+import type { FirstFiles } from './first-files';
+import { isMicroSiteHost, siteDomains } from './micro-site';
+import type { Env } from './reachable-hosts';
 import { StorageKeys } from '../mox/storage';
 
-/** The files of one first screen, relative to the start page. */
-export interface FirstFiles {
-  modules: string[];
-  sheets: string[];
-}
 /** The first screens the boot step may choose: login, or the home with its frames. */
 export type FirstFilesTable = Partial<Record<'login' | 'home', FirstFiles>>;
 
@@ -52,6 +48,7 @@ export function declareFirstFiles(doc: Document, files: FirstFiles | undefined):
 /** Only for the deployable form without debug: with debug, start-up asks with a cache bypass of its own. */
 export function requestFirstScreen(): void {
   const table = readFirstFiles('__FIRST_FILES__');
-  const home = autoLoginOn() || isMicroSiteHost(window.location.hostname, settings);
+  // The two domains alone, not the whole of the settings.
+  const home = autoLoginOn() || isMicroSiteHost(window.location.hostname, siteDomains(import.meta.env as Env));
   declareFirstFiles(document, table[home ? 'home' : 'login']);
 }
