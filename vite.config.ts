@@ -35,6 +35,7 @@ const devEntryNames = (): Plugin => ({
       else if (req.url?.startsWith('/mox-start.css')) req.url = '/src/mox-start.css';
       else if (req.url?.startsWith('/views/')) req.url = `/src${req.url}`;
       else if (/^\/app\/app(\.min)?\.js/.test(req.url ?? '')) req.url = '/src/app/app.ts';
+      else if (/^\/app\/service-start(\.min)?\.js/.test(req.url ?? '')) req.url = '/src/app/service-start.ts';
       next();
     });
   },
@@ -106,12 +107,17 @@ const appHosts = (env: Record<string, string>): Plugin => ({
 });
 
 const APP_ENTRY = resolve(import.meta.dirname, 'src/app/app.ts');
+const SERVICE_START = resolve(import.meta.dirname, 'src/app/service-start.ts');
 const KIT = resolve(import.meta.dirname, 'src/widgets');
 const VIEWS = resolve(import.meta.dirname, 'src/views');
 const inKit = (id: string) => id.startsWith(`${KIT}/`) || id.startsWith(`${KIT}\\`);
 
 /**
- * What start-up runs goes into its one chunk: every module the entry imports (not the entry
+ * Start-up's first part (src/app/service-start.ts and all it imports statically) is a chunk of
+ * its own, which arrives and runs before the framework: it must not import the framework (the
+ * build fails if it does). Code it fetches when needed (the credential store) stays out of it.
+ *
+ * What the rest of start-up runs goes into its one chunk: every module the entry imports (not the entry
  * itself, nor its own sheet: the entry stays a file of its own that nothing imports, so that its
  * source form may be asked for with a cache bypass without a second copy of everything it holds),
  * the widgets the first screens (login, the home and its frames) show and the parts those two
@@ -120,6 +126,7 @@ const inKit = (id: string) => id.startsWith(`${KIT}/`) || id.startsWith(`${KIT}\
  * module graph is complete; the chunking asks after that.
  */
 const firstScreenChunks = () => {
+  const runtime = new Set<string>();
   const startUp = new Set<string>();
   const homeParts = new Set<string>();
   const plugin: Plugin = {
@@ -140,6 +147,9 @@ const firstScreenChunks = () => {
         return seen;
       };
       const layoutFiles = (state: string) => layoutsOf(state).map((layout) => resolve(import.meta.dirname, `src/${layout.replace(/\?.*$/, '')}.vue`));
+      for (const id of reach([SERVICE_START])) runtime.add(id);
+      const framework = [...runtime].find((id) => /[\\/]node_modules[\\/]|\.vue($|\?)/.test(id));
+      if (framework) this.error(`service start-up imports ${framework}`);
       const entrySheet = APP_ENTRY.replace(/\.ts$/, '.css');
       for (const id of reach([APP_ENTRY])) if (id !== APP_ENTRY && !id.startsWith(entrySheet)) startUp.add(id);
       const loginFiles = layoutFiles('login');
@@ -152,7 +162,7 @@ const firstScreenChunks = () => {
       for (const id of home) if (part(id) && !startUp.has(id)) homeParts.add(id);
     },
   };
-  return { plugin, startUp: (id: string) => startUp.has(id), homeParts: (id: string) => homeParts.has(id) };
+  return { plugin, runtime: (id: string) => runtime.has(id), startUp: (id: string) => startUp.has(id), homeParts: (id: string) => homeParts.has(id) };
 };
 
 export default defineConfig(({ mode }) => {
@@ -191,18 +201,23 @@ export default defineConfig(({ mode }) => {
       modulePreload: false,
       cssCodeSplit: true,
       rollupOptions: {
-        input: { 'app/app': resolve(import.meta.dirname, 'src/app/app.ts'), ...screenEntries() },
+        input: {
+          'app/app': resolve(import.meta.dirname, 'src/app/app.ts'),
+          'app/service-start': resolve(import.meta.dirname, 'src/app/service-start.ts'),
+          ...screenEntries(),
+        },
         preserveEntrySignatures: 'exports-only',
         output: {
           entryFileNames: `[name]${suffix}.js`,
           chunkFileNames: `chunks/[name]-[hash]${suffix}.js`,
           // Start-up is one chunk beside the entry (the framework, the router, the runtime and the
           // widgets the first screens show, with the kit's one style sheet): over HTTP/1.1 a phone
-          // fetches six files at a time, so a dozen small ones would queue. The kit's other
-          // widgets are one chunk that comes with the first screen showing any of them; `*.lazy.*`
-          // parts load on first use.
+          // fetches six files at a time, so a dozen small ones would queue. Start-up's first part
+          // (service-start and the runtime) comes before it. The kit's other widgets are one chunk
+          // that comes with the first screen showing any of them; `*.lazy.*` parts load on first use.
           codeSplitting: {
             groups: [
+              { name: 'runtime', test: first.runtime, priority: 4 },
               { name: 'widgets', test: first.startUp, priority: 3 },
               { name: 'home-parts', test: first.homeParts, priority: 2 },
               { name: 'kit', test: (id: string) => inKit(id) && !id.includes('.lazy.'), priority: 1 },

@@ -6,6 +6,7 @@
  * table nor the screen loader: it only chooses, as start-up will, between the two.
  */
 import type { FirstFiles } from './first-files';
+import type { FirstScreenFacts } from './first-screen';
 import { isMicroSiteHost, siteDomains } from './micro-site';
 import type { Env } from './reachable-hosts';
 import { StorageKeys } from '../mox/storage';
@@ -32,6 +33,17 @@ function autoLoginOn(): boolean {
   }
 }
 
+/** What decides the first screen, as the boot step reads it (the two site domains alone, not the whole of the settings). */
+export function firstScreenFacts(): FirstScreenFacts {
+  return {
+    debug: false,
+    autoLogin: autoLoginOn(),
+    host: window.location.hostname,
+    hash: window.location.hash,
+    ...siteDomains(import.meta.env as Env),
+  };
+}
+
 /** Adds the declarations for the chosen screen's files to the document's head. */
 export function declareFirstFiles(doc: Document, files: FirstFiles | undefined): void {
   const add = (rel: string, href: string, as?: string) => {
@@ -46,9 +58,8 @@ export function declareFirstFiles(doc: Document, files: FirstFiles | undefined):
 }
 
 /** Only for the deployable form without debug: with debug, start-up asks with a cache bypass of its own. */
-export function requestFirstScreen(): void {
+export function requestFirstScreen(facts: FirstScreenFacts = firstScreenFacts()): void {
   const table = readFirstFiles('__FIRST_FILES__');
-  // The two domains alone, not the whole of the settings.
-  const home = autoLoginOn() || isMicroSiteHost(window.location.hostname, siteDomains(import.meta.env as Env));
+  const home = facts.autoLogin || isMicroSiteHost(facts.host, facts);
   declareFirstFiles(document, table[home ? 'home' : 'login']);
 }

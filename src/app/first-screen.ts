@@ -5,6 +5,7 @@
  * frames ("tab.nav.home" needs "tab" and "tab.nav").
  */
 import { SCREEN_TABLE } from '../views/index';
+import { isMicroSiteHost } from './micro-site';
 
 export interface FirstScreenFacts {
   debug: boolean;
@@ -16,12 +17,14 @@ export interface FirstScreenFacts {
   partnerDomain: string;
 }
 
-const layoutOf = new Map(SCREEN_TABLE.map(([name, definition]) => [name, definition.templateUrl]));
+/** The layout of each state, made at the first use: the boot step imports this module but never the table. */
+let layoutOf: Map<string, string> | undefined;
 
 /** The layouts of a state and of its frames, outermost first. */
 export function layoutsOf(state: string): string[] {
   const parts = state.split('.');
-  return parts.map((_, i) => layoutOf.get(parts.slice(0, i + 1).join('.'))).filter((layout): layout is string => !!layout);
+  layoutOf ??= new Map(SCREEN_TABLE.map(([name, definition]) => [name, definition.templateUrl]));
+  return parts.map((_, i) => layoutOf!.get(parts.slice(0, i + 1).join('.'))).filter((layout): layout is string => !!layout);
 }
 
 /** The state whose address the fragment names, the most specific first; undefined for none. */
@@ -33,11 +36,25 @@ export function stateOfAddress(hash: string): string | undefined {
   return matching.sort((a, b) => b[0].length - a[0].length)[0]?.[0];
 }
 
-export function firstScreenLayouts(facts: FirstScreenFacts): string[] {
-  if (facts.debug) {
-    const state = stateOfAddress(facts.hash);
-    return state ? layoutsOf(state) : [];
-  }
-  const microSite = facts.host.includes(`.${facts.ownDomain}`) || facts.host.includes(`.${facts.partnerDomain}`);
-  return layoutsOf(facts.autoLogin || microSite ? 'tab.nav.home' : 'login');
+const isMicroSite = (facts: FirstScreenFacts) => isMicroSiteHost(facts.host, facts);
+
+/** The state start-up shows first; undefined when a debugging address names none. */
+export function firstScreenState(facts: FirstScreenFacts): string | undefined {
+  if (facts.debug) return stateOfAddress(facts.hash);
+  return facts.autoLogin || isMicroSite(facts) ? 'tab.nav.home' : 'login';
 }
+
+export function firstScreenLayouts(facts: FirstScreenFacts): string[] {
+  const state = firstScreenState(facts);
+  return state ? layoutsOf(state) : [];
+}
+
+/**
+ * Whether the first screen's first calls may be sent before it is entered: on the micro-site,
+ * where it is entered straight away. Not after an automatic login (the calls must carry the
+ * session it opens) nor for a debugging address (which names its own screen and parameters).
+ */
+export const sendsFirstCallsEarly = (facts: FirstScreenFacts): boolean => !facts.debug && !facts.autoLogin && isMicroSite(facts);
+
+/** Raised on the document once the first screen's early calls have been sent. */
+export const FIRST_CALLS_SENT = 'mox-first-calls-sent';
