@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstFiles } from './first-files';
-import { declareFirstFiles } from './first-screen-request';
+import { declareFirstFiles, requestFirstScreen } from './first-screen-request';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
 
 const MANIFEST = {
@@ -31,5 +31,22 @@ describe('the boot step requests the first screen', () => {
     const doc = detached();
     declareFirstFiles(doc, undefined);
     expect(doc.head.querySelectorAll('link')).toHaveLength(0);
+  });
+
+  const TABLE = {
+    login: { modules: ['views/login.min.js?v=l'], sheets: ['views/login.css?v=lc'] },
+    home: { modules: ['views/tabbar.min.js?v=t'], sheets: [] },
+    autoLogin: { modules: ['chunks/credentials-1.min.js'], sheets: [] },
+  };
+  it.each([
+    ['the micro-site host: the home', 'shop.velmora.localhost', false, ['modulepreload views/tabbar.min.js?v=t']],
+    ['the partner host: the home', 'shop.partner-velmora.localhost', false, ['modulepreload views/tabbar.min.js?v=t']],
+    ['another host: the login screen', '127.0.0.1', false, ['modulepreload views/login.min.js?v=l', 'preload views/login.css?v=lc']],
+    ['an automatic login: the home and the credential store', '127.0.0.1', true, ['modulepreload views/tabbar.min.js?v=t', 'modulepreload chunks/credentials-1.min.js']],
+  ])('chooses as start-up will: %s', (_case, host, autoLogin, links) => {
+    const doc = detached();
+    const facts = { debug: false, autoLogin, host, hash: '', ownDomain: 'velmora.localhost', partnerDomain: 'partner-velmora.localhost' };
+    requestFirstScreen(facts, TABLE, doc);
+    expect([...doc.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)).toEqual(links);
   });
 });

@@ -11,8 +11,8 @@ import { isMicroSiteHost, siteDomains } from './micro-site';
 import type { Env } from './reachable-hosts';
 import { StorageKeys } from '../mox/storage';
 
-/** The first screens the boot step may choose: login, or the home with its frames. */
-export type FirstFilesTable = Partial<Record<'login' | 'home', FirstFiles>>;
+/** The first screens the boot step may choose (login, or the home with its frames), and what an automatic login needs at once. */
+export type FirstFilesTable = Partial<Record<'login' | 'home' | 'autoLogin', FirstFiles>>;
 
 /** Reads the table the build wrote in; empty where it wrote none (development). */
 export function readFirstFiles(text: string): FirstFilesTable {
@@ -58,8 +58,9 @@ export function declareFirstFiles(doc: Document, files: FirstFiles | undefined):
 }
 
 /** Only for the deployable form without debug: with debug, start-up asks with a cache bypass of its own. */
-export function requestFirstScreen(facts: FirstScreenFacts = firstScreenFacts()): void {
-  const table = readFirstFiles('__FIRST_FILES__');
+export function requestFirstScreen(facts: FirstScreenFacts = firstScreenFacts(), table = readFirstFiles('__FIRST_FILES__'), doc = document): void {
   const home = facts.autoLogin || isMicroSiteHost(facts.host, facts);
-  declareFirstFiles(document, table[home ? 'home' : 'login']);
+  declareFirstFiles(doc, table[home ? 'home' : 'login']);
+  // Start-up reads the remembered password first thing: its store's code should not wait for it.
+  if (facts.autoLogin) declareFirstFiles(doc, table.autoLogin);
 }
