@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { precompressFolder } from './precompress';
 import { buildServiceWorker } from './service-worker';
-import { declareStartFiles, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
+import { declareStartFiles, inlineStartSheet, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -58,7 +58,9 @@ export async function buildAll(): Promise<void> {
   if (withManifest === undefined) throw new Error('the boot step has no manifest placeholder');
   writeFileSync(boot, withManifest);
   await buildClassicScript('src/android-index.ts', 'android-index.js', 'androidIndex');
-  writeFileSync(resolve(dist, 'index.html'), declareStartFiles(readFileSync(resolve(root, 'index.html'), 'utf8'), startFiles));
+  const startSheet = readFileSync(resolve(root, 'src/mox-start.css'), 'utf8');
+  const startPage = inlineStartSheet(readFileSync(resolve(root, 'index.html'), 'utf8'), startSheet);
+  writeFileSync(resolve(dist, 'index.html'), declareStartFiles(startPage, startFiles));
   cpSync(resolve(root, 'android-index.html'), resolve(dist, 'android-index.html'));
   cpSync(resolve(root, 'src/mox-start.css'), resolve(dist, 'mox-start.css'));
   for (const folder of PICTURE_FOLDERS) {
