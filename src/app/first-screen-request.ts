@@ -31,7 +31,10 @@ export function requestFirstScreen(): void {
   });
   const layouts = firstScreenLayouts({
     debug: false,
-    autoLogin: autoLoginOn(),
+    // Read only if asked: the micro-site's choice does not depend on it.
+    get autoLogin() {
+      return autoLoginOn();
+    },
     host: window.location.hostname,
     hash: window.location.hash,
     ownDomain: settings.ownDomain,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstScreenLayouts, stateOfAddress } from './first-screen';
 
 const facts = { debug: false, autoLogin: false, host: '127.0.0.1', hash: '', ownDomain: 'velmora.localhost', partnerDomain: 'partner-velmora.localhost' };
@@ -15,6 +15,19 @@ describe('the first screen, known before start-up ends', () => {
     ['debug with an address naming no state', { debug: true, hash: '#/nowhere/at/all' }, []],
   ])('%s', (_, overrides, layouts) => {
     expect(firstScreenLayouts({ ...facts, ...overrides })).toEqual(layouts);
+  });
+
+  it('the micro-site is chosen without asking for the auto-login switch (a storage read at boot)', () => {
+    const asked = vi.fn(() => false);
+    const layouts = firstScreenLayouts({
+      ...facts,
+      host: 'shop.velmora.localhost',
+      get autoLogin() {
+        return asked();
+      },
+    });
+    expect(layouts).toEqual(HOME);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it.each([

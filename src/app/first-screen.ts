@@ -39,5 +39,7 @@ export function firstScreenLayouts(facts: FirstScreenFacts): string[] {
     return state ? layoutsOf(state) : [];
   }
   const microSite = facts.host.includes(`.${facts.ownDomain}`) || facts.host.includes(`.${facts.partnerDomain}`);
-  return layoutsOf(facts.autoLogin || microSite ? 'tab.nav.home' : 'login');
+  // The micro-site decides first: the boot step reads the auto-login switch from storage (the web
+  // view's first storage read is slow) only when the host leaves the choice to it.
+  return layoutsOf(microSite || facts.autoLogin ? 'tab.nav.home' : 'login');
 }
