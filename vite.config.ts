@@ -1,3 +1,4 @@
+import { buildSync } from 'esbuild';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
@@ -33,6 +34,7 @@ const devEntryNames = (): Plugin => ({
       else if (req.url?.startsWith('/mox-start.css')) req.url = '/src/mox-start.css';
       else if (req.url?.startsWith('/views/')) req.url = `/src${req.url}`;
       else if (/^\/app\/app(\.min)?\.js/.test(req.url ?? '')) req.url = '/src/app/app.ts';
+      else if (/^\/app\/service-start(\.min)?\.js/.test(req.url ?? '')) req.url = '/src/app/service-start.ts';
       next();
     });
   },
@@ -103,6 +105,26 @@ const appHosts = (env: Record<string, string>): Plugin => ({
   },
 });
 
+/**
+ * The modules of start-up's first part (src/app/service-start.ts and all it imports), found by
+ * bundling it: they make a chunk of their own, which arrives and runs before the framework.
+ * It must not import the framework: the build fails if it does.
+ */
+function serviceStartModules(): Set<string> {
+  const { metafile } = buildSync({
+    entryPoints: [resolve(import.meta.dirname, 'src/app/service-start.ts')],
+    bundle: true,
+    write: false,
+    metafile: true,
+    logLevel: 'silent',
+    define: { 'import.meta.env': '{}' },
+  });
+  const inputs = Object.keys(metafile.inputs).map((file) => resolve(import.meta.dirname, file));
+  const framework = inputs.find((file) => /[\\/]node_modules[\\/]|\.vue$/.test(file));
+  if (framework) throw new Error(`service start-up imports ${framework}`);
+  return new Set(inputs);
+}
+
 /** The kit's modules that start-up brings: all but its `*.lazy.*` parts. */
 const FIRST_SCREEN_WIDGETS = /[\\/]src[\\/]widgets[\\/](?!.*\.lazy\.)/;
 
@@ -116,6 +138,7 @@ const START_UP_MODULES = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|vue-router[\
 export default defineConfig(({ mode }) => {
   const source = mode === 'source';
   const suffix = source ? '' : '.min';
+  const serviceStart = serviceStartModules();
   return {
     base: './',
     // Picture paths in templates ("views/images/…") are runtime addresses beside the start page,
@@ -146,7 +169,11 @@ export default defineConfig(({ mode }) => {
       modulePreload: false,
       cssCodeSplit: true,
       rollupOptions: {
-        input: { 'app/app': resolve(import.meta.dirname, 'src/app/app.ts'), ...screenEntries() },
+        input: {
+          'app/app': resolve(import.meta.dirname, 'src/app/app.ts'),
+          'app/service-start': resolve(import.meta.dirname, 'src/app/service-start.ts'),
+          ...screenEntries(),
+        },
         preserveEntrySignatures: 'exports-only',
         output: {
           entryFileNames: `[name]${suffix}.js`,
@@ -155,7 +182,12 @@ export default defineConfig(({ mode }) => {
           // widgets the first screens show, with the kit's one style sheet): over HTTP/1.1 a phone
           // fetches six files at a time, so a dozen small ones would queue. The other widgets
           // travel with the screens that show them; `*.lazy.*` parts load on first use.
-          codeSplitting: { groups: [{ name: 'widgets', test: (id: string) => START_UP_MODULES.test(id) || FIRST_SCREEN_WIDGETS.test(id) }] },
+          codeSplitting: {
+            groups: [
+              { name: 'runtime', test: (id: string) => serviceStart.has(id) },
+              { name: 'widgets', test: (id: string) => START_UP_MODULES.test(id) || FIRST_SCREEN_WIDGETS.test(id) },
+            ],
+          },
           assetFileNames: (info) => {
             // A screen's style sheet lies beside its logic, named after its layout path.
             const origin = info.originalFileNames?.[0] ?? '';

@@ -50,7 +50,8 @@ export const startChain = (): Plugin => ({
     const atStart = imported(app);
     const manifest: ScreenManifest = {};
     for (const entry of chunks.values()) {
-      if (!entry.isEntry || entry === app) continue;
+      // Start-up's own entries are not screens.
+      if (!entry.isEntry || entry.name.startsWith('app/')) continue;
       const sheet = bundle[`${entry.name}.css`];
       manifest[entry.name] = {
         v: version(entry.code),
@@ -64,7 +65,11 @@ export const startChain = (): Plugin => ({
     if (written === undefined) this.error(`start-up module has no ${MANIFEST_PLACEHOLDER}`);
     app.code = written;
     const sheets = SHARED_SHEETS.filter((name) => bundle[name]);
-    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules: [...atStart].sort(), sheets, manifest: literal }) });
+    // Start-up's first part (service-start), which the boot step starts before the entry: small,
+    // but declared so that it does not wait for the boot script to arrive.
+    const first = [...chunks.values()].filter((c) => c.isEntry && c.name === 'app/service-start').map((c) => c.fileName);
+    const modules = [...first, ...[...atStart].filter((name) => !first.includes(name)).sort()];
+    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules, sheets, manifest: literal }) });
   },
 });
 

@@ -1,15 +1,14 @@
 /**
- * Start-up: configures the runtime's service client, registers every screen state, brings the
- * app up on the start page and chooses the first screen.
+ * Start-up: registers every screen state, brings the app up on the start page and chooses the
+ * first screen (the service client is set up by service-start.ts, which runs first).
  */
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
 import { mox, paramText, StorageKeys } from '../mox';
-import { ownDomainOnly } from '../mox/httpdns';
 import { decideDebugJs } from '../mox/params';
+import { firstScreen } from './service-start';
 import App from './App.vue';
 import { isDebug, startParams } from './globals';
-import { appHeaders } from './headers';
 import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
 import { firstScreenLayouts } from './first-screen';
 import { screenProgress } from './screen-progress';
@@ -17,7 +16,6 @@ import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
 import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
 import { settings } from './settings';
-import { refuseServiceBase } from './service-base';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
@@ -30,8 +28,6 @@ const debugJs = decideDebugJs(params, debug);
 const startTime = Date.now();
 
 // 1. The app module.
-for (const [name, value] of Object.entries(appHeaders(mox))) mox.http.addHeader(name, value);
-
 const loader = createScreenLoader({
   base: new URL('.', document.baseURI).href,
   minified: !debugJs,
@@ -45,15 +41,7 @@ const loader = createScreenLoader({
   watch: screenProgress.watch,
 });
 // The first screen's files travel while start-up runs; they run only when the screen is entered.
-const firstLayouts = firstScreenLayouts({
-  debug,
-  autoLogin: mox.store.get(StorageKeys.loginAutoLogin) === true,
-  host: window.location.hostname,
-  hash: window.location.hash,
-  ownDomain: settings.ownDomain,
-  partnerDomain: settings.partnerDomain,
-});
-for (const layout of firstLayouts) loader.prefetch(layout);
+for (const layout of firstScreenLayouts(firstScreen)) loader.prefetch(layout);
 // The two style sheets every screen needs: the shared one and the widget kit's.
 loader.requestStyleSheet('app/app');
 loader.requestStyleSheet('widgets/widgets');
@@ -80,17 +68,7 @@ Object.assign(appModule, {
 // 2. The screen table.
 registerScreens(appModule);
 
-// 3. The service base.
-if (document.baseURI.startsWith('file:')) mox.http.commUrl = 'http://127.0.0.1';
-const serviceUrl = paramText(params, 'url');
-const refusal = serviceUrl ? refuseServiceBase(serviceUrl, window.location.href, settings.serviceHosts) : null;
-if (refusal) mox.alert(refusal);
-else if (serviceUrl) mox.http.commUrl = serviceUrl;
-
-// 4. HTTPDNS for the product's own hosts.
-const resolver = new mox.AliHttpDNS(settings.httpDnsAccount, { server: settings.httpDnsServer, ajax: mox.http.ajax });
-resolver.degradationFilter(ownDomainOnly(settings.ownDomain));
-mox.http.httpDns = resolver;
+// 3 and 4. The service base and HTTPDNS: service-start.ts.
 
 // 5. Bring the app up.
 registry.start(router);

@@ -3,7 +3,7 @@
  * chunks, style sheet of the screen and its frames), in the minified form, while the entry is
  * still on its way. Nothing runs before its entry; the build writes the manifest in.
  */
-import { firstScreenLayouts } from './first-screen';
+import { firstScreenLayouts, type FirstScreenFacts } from './first-screen';
 import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
 import { settings } from './settings';
 import { StorageKeys } from '../mox/storage';
@@ -17,8 +17,20 @@ function autoLoginOn(): boolean {
   }
 }
 
+/** What decides the first screen, as the boot step reads it. */
+export function firstScreenFacts(): FirstScreenFacts {
+  return {
+    debug: false,
+    autoLogin: autoLoginOn(),
+    host: window.location.hostname,
+    hash: window.location.hash,
+    ownDomain: settings.ownDomain,
+    partnerDomain: settings.partnerDomain,
+  };
+}
+
 /** Only for the deployable form without debug: with debug, start-up asks with a cache bypass of its own. */
-export function requestFirstScreen(): void {
+export function requestFirstScreen(facts: FirstScreenFacts = firstScreenFacts()): void {
   const loader = createScreenLoader({
     base: new URL('.', document.baseURI).href,
     minified: true,
@@ -29,16 +41,5 @@ export function requestFirstScreen(): void {
     document,
     manifest: readManifest('__SCREEN_MANIFEST__'),
   });
-  const layouts = firstScreenLayouts({
-    debug: false,
-    // Read only if asked: the micro-site's choice does not depend on it.
-    get autoLogin() {
-      return autoLoginOn();
-    },
-    host: window.location.hostname,
-    hash: window.location.hash,
-    ownDomain: settings.ownDomain,
-    partnerDomain: settings.partnerDomain,
-  });
-  for (const layout of layouts) loader.prefetch(layout);
+  for (const layout of firstScreenLayouts(facts)) loader.prefetch(layout);
 }

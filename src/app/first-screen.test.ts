@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { firstScreenLayouts, stateOfAddress } from './first-screen';
+import { describe, expect, it } from 'vitest';
+import { firstScreenLayouts, sendsFirstCallsEarly, stateOfAddress } from './first-screen';
 
 const facts = { debug: false, autoLogin: false, host: '127.0.0.1', hash: '', ownDomain: 'velmora.localhost', partnerDomain: 'partner-velmora.localhost' };
 const HOME = ['views/tabbar', 'views/nav', 'views/home/home'];
@@ -17,17 +17,15 @@ describe('the first screen, known before start-up ends', () => {
     expect(firstScreenLayouts({ ...facts, ...overrides })).toEqual(layouts);
   });
 
-  it('the micro-site is chosen without asking for the auto-login switch (a storage read at boot)', () => {
-    const asked = vi.fn(() => false);
-    const layouts = firstScreenLayouts({
-      ...facts,
-      host: 'shop.velmora.localhost',
-      get autoLogin() {
-        return asked();
-      },
-    });
-    expect(layouts).toEqual(HOME);
-    expect(asked).not.toHaveBeenCalled();
+  // Only where the first screen is entered at once, with no session still to come.
+  it.each([
+    ['the micro-site', { host: 'shop.velmora.localhost' }, true],
+    ['the partner micro-site', { host: 'shop.partner-velmora.localhost' }, true],
+    ['the micro-site with an automatic login', { host: 'shop.velmora.localhost', autoLogin: true }, false],
+    ['the micro-site in a debugging session', { host: 'shop.velmora.localhost', debug: true, hash: '#/tab/nav/home' }, false],
+    ['a page outside the own domains', {}, false],
+  ])('first calls go out early on %s: %s', (_, overrides, early) => {
+    expect(sendsFirstCallsEarly({ ...facts, ...overrides })).toBe(early);
   });
 
   it.each([

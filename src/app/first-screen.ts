@@ -33,13 +33,25 @@ export function stateOfAddress(hash: string): string | undefined {
   return matching.sort((a, b) => b[0].length - a[0].length)[0]?.[0];
 }
 
-export function firstScreenLayouts(facts: FirstScreenFacts): string[] {
-  if (facts.debug) {
-    const state = stateOfAddress(facts.hash);
-    return state ? layoutsOf(state) : [];
-  }
-  const microSite = facts.host.includes(`.${facts.ownDomain}`) || facts.host.includes(`.${facts.partnerDomain}`);
-  // The micro-site decides first: the boot step reads the auto-login switch from storage (the web
-  // view's first storage read is slow) only when the host leaves the choice to it.
-  return layoutsOf(microSite || facts.autoLogin ? 'tab.nav.home' : 'login');
+const isMicroSite = (facts: FirstScreenFacts) => facts.host.includes(`.${facts.ownDomain}`) || facts.host.includes(`.${facts.partnerDomain}`);
+
+/** The state start-up shows first; undefined when a debugging address names none. */
+export function firstScreenState(facts: FirstScreenFacts): string | undefined {
+  if (facts.debug) return stateOfAddress(facts.hash);
+  return facts.autoLogin || isMicroSite(facts) ? 'tab.nav.home' : 'login';
 }
+
+export function firstScreenLayouts(facts: FirstScreenFacts): string[] {
+  const state = firstScreenState(facts);
+  return state ? layoutsOf(state) : [];
+}
+
+/**
+ * Whether the first screen's first calls may be sent before it is entered: on the micro-site,
+ * where it is entered straight away. Not after an automatic login (the calls must carry the
+ * session it opens) nor for a debugging address (which names its own screen and parameters).
+ */
+export const sendsFirstCallsEarly = (facts: FirstScreenFacts): boolean => !facts.debug && !facts.autoLogin && isMicroSite(facts);
+
+/** Raised on the document once the first screen's early calls have been sent. */
+export const FIRST_CALLS_SENT = 'mox-first-calls-sent';

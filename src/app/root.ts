@@ -1,7 +1,7 @@
 import { reactive, readonly } from 'vue';
 import { paramText } from '../mox';
 import { startParams } from './globals';
-import { settings } from './settings';
+import { startImagePath } from './settings';
 
 /** The session values the app module holds; `setUsername` sets them, a reload drops them. */
 export const sessionState = reactive({
@@ -11,7 +11,7 @@ export const sessionState = reactive({
   role: '',
   /** The micro-site flag. */
   wz: false,
-  imagePath: settings.imageHost.replace(/\/$/, ''),
+  imagePath: startImagePath(),
 });
 
 /** Root values, readable by every screen: computed at each read, so changes show at once. */

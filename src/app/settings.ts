@@ -91,3 +91,6 @@ export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'h
 }
 
 export const settings: Settings = resolveSettings(import.meta.env as Env, window.location);
+
+/** The stored pictures' base address a run starts with (the image host, without a final "/"). */
+export const startImagePath = (): string => settings.imageHost.replace(/\/$/, '');

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHttpClient, DEFAULT_TIMEOUT, formEncode, hostOf, joinCommUrl, normaliseCommUrl, uploadTimeout, type Failure } from './http';
 import { fakeWindow, fakeXhrClass } from './testing';
+import { EARLY_ANSWER_KEPT } from './early-calls';
 
 describe('commUrl', () => {
   it.each([
@@ -237,5 +238,72 @@ describe('uploads on a slow line', () => {
       [40, 100],
       [100, 100],
     ]);
+  });
+});
+
+describe('calls sent early', () => {
+  const LIST = { url: '/goods/list.action', params: { page: 1, keyword: '' } };
+  const ask = (http: ReturnType<typeof client>['http'], record: { url: string; params: Record<string, unknown> } = LIST) =>
+    new Promise<{ result?: unknown; fault?: Failure; sync: boolean }>((resolve) => {
+      let sync = true;
+      http.http({ ...record, result: (result) => resolve({ result, sync }), fault: (fault) => resolve({ fault, sync }) });
+      sync = false;
+    });
+  const settled = () => new Promise((done) => setTimeout(done, 5));
+
+  it.each([
+    ['before the early answer is in', false],
+    ['after it is in', true],
+  ])('the same call made %s takes the early answer without asking again', async (_when, waitFirst) => {
+    const { http, sent } = client({ status: 200, text: '{"code":0,"result":{"list":[1]}}' });
+    const seen = vi.fn();
+    http.sendEarly(LIST, seen);
+    if (waitFirst) await settled();
+    const answer = await ask(http);
+    expect(answer).toEqual({ result: { list: [1] }, sync: false });
+    expect(seen).toHaveBeenCalledWith({ list: [1] });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('an early failure reaches the caller that takes it', async () => {
+    const { http, sent } = client({ status: 200, text: '{"code":-1,"message":"不行"}' });
+    http.sendEarly(LIST);
+    expect(await ask(http)).toMatchObject({ fault: { code: -1, message: '不行' } });
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['another form', { ...LIST, params: { page: 2, keyword: '' } }],
+    ['another address', { ...LIST, url: '/goods/other.action' }],
+  ])('a call with %s is sent on its own', async (_what, other) => {
+    const { http, sent } = client({ status: 200, text: '{"code":0,"result":1}' });
+    http.sendEarly(LIST);
+    await ask(http, other);
+    expect(sent.map((r) => [r.url, r.body])).toEqual([
+      ['/goods/list.action', 'page=1&keyword='],
+      [other.url, formEncode(other.params)],
+    ]);
+  });
+
+  it('an early answer is taken once, and one nobody takes is dropped after a while', async () => {
+    const { http, sent } = client({ status: 200, text: '{"code":0,"result":1}' });
+    http.sendEarly(LIST);
+    http.sendEarly(LIST);
+    expect(sent).toHaveLength(1);
+    await ask(http);
+    await ask(http);
+    expect(sent).toHaveLength(2);
+
+    vi.useFakeTimers();
+    try {
+      http.sendEarly(LIST);
+      await vi.advanceTimersByTimeAsync(EARLY_ANSWER_KEPT + 10);
+      const late = ask(http);
+      await vi.advanceTimersByTimeAsync(10);
+      await late;
+      expect(sent).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

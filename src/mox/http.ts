@@ -2,6 +2,7 @@ import { extend, isObject, parseJson, stringify } from './records';
 import type { MoxWindow } from './env';
 import type { PlatformName } from './platform';
 import type { BridgeCall } from './bridge';
+import { createEarlyCalls } from './early-calls';
 
 export type ParamsMap = Record<string, unknown>;
 
@@ -251,15 +252,41 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     ajax(request);
   }
 
+  const early = createEarlyCalls(globalThis);
+
+  /**
+   * What makes two calls the same call: method, full address and form. Calls with files or a
+   * ready-made body are never matched.
+   */
+  function callKey(record: RequestRecord): string | undefined {
+    const params = record.params ?? {};
+    if (typeof params === 'string' || pickedFiles(params).length > 0 || record.async === false) return undefined;
+    return `${(record.method ?? 'post').toLowerCase()} ${joinCommUrl(commUrl, record.url ?? '')} ${formEncode(params)}`;
+  }
+
   /** The service used by screens: `communicate`, with each callback run on its own turn of work. */
   function http<R = unknown>(first: string | RequestRecord<R>, second?: RequestRecord<R>): void {
+    const caller = (typeof first === 'string' ? { ...second, url: first } : first) as RequestRecord;
+    const key = callKey(caller);
+    if (key !== undefined && early.take(key, caller)) return;
     communicate<R>(first, second);
+  }
+
+  /**
+   * Sends a call now that a screen will make later through `http` (see early-calls.ts); `seen`
+   * hears its result as it arrives.
+   */
+  function sendEarly(record: Omit<RequestRecord, 'result' | 'fault'>, seen?: (result: unknown) => void): void {
+    const key = callKey(record);
+    const callbacks = key === undefined ? null : early.start(key, seen);
+    if (callbacks) communicate({ ...record, ...callbacks });
   }
 
   return {
     ajax,
     communicate,
     http,
+    sendEarly,
     addHeader(name: string, value: string) {
       defaultHeaders[name] = value;
     },

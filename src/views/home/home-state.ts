@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { mox } from '../../mox';
 import { readItems, readText } from '../shared/answers';
 import type { ShownGoods } from '../shared/goods-list';
-import { defaultSort, NEW_GOODS_PATH } from '../shared/list-query';
+import { defaultSort, homeParams, homePath, NEW_GOODS_PATH } from '../shared/list-query';
 
 /** A top class of the class tree, with its icon and its sub-classes. */
 export interface GoodsClassNode {
@@ -42,6 +42,14 @@ export const homeState = reactive({
   /** The class tree, fetched at most once per run. */
   classTree: undefined as GoodsClassNode[] | undefined,
 });
+
+/** The list request for page p (from 0) of what the kept state names. */
+export function homeRequest(kept: typeof homeState, page: number): { url: string; params: Record<string, string | number> } {
+  return {
+    url: homePath(kept.path, kept.sort),
+    params: homeParams({ classId: kept.classId, keyword: kept.keyword, recommend: kept.listType, sort: kept.sort }, page),
+  };
+}
 
 /** The class records of a list that carry an id and a name; the panel cannot show the others. */
 const classNodes = (value: unknown): GoodsClassNode[] =>

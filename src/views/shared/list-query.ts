@@ -95,6 +95,12 @@ export function homeParams(query: HomeQuery, page: number): Record<string, strin
   return params;
 }
 
+/** The list a first visit of the home shows: the first tab (new goods), unsorted, page 1. */
+export function firstHomeRequest(): { url: string; params: Record<string, string | number> } {
+  const sort = defaultSort();
+  return { url: homePath(NEW_GOODS_PATH, sort), params: homeParams({ keyword: '', recommend: LIST_TABS[0].recommend, sort }, 0) };
+}
+
 /** The new-goods list cannot sort; while a sort is chosen the general list answers instead. */
 export const homePath = (path: string, sort: SortState): string =>
   path === NEW_GOODS_PATH && sort.orderBy ? GOODS_LIST_PATH : path;

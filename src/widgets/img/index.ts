@@ -1,4 +1,5 @@
 export { default as MoxImg } from './MoxImg.vue';
 export { useResizeListener } from './resize-listener';
+export { fetchFirst, pictureTurn } from './first-pictures';
 export { fitPicture, type PictureFit } from './fit';
 export { RESIZE_LISTENER, type FitOperation, type ResizeListener, type ScreenRefits, type MoxImgExposed } from './types';

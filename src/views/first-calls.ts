@@ -1,0 +1,15 @@
+/**
+ * The calls screens make as they are first entered that start-up may send ahead of them, by
+ * state (see mox http `sendEarly`). Apart from the screen table, which the build also reads.
+ */
+import { homeFirstCall } from './home/first-list';
+
+export interface FirstCall {
+  request(): { url: string; params: Record<string, string | number> };
+  /** Hears the answer as it arrives (e.g. to fetch the photos it names). */
+  seen?(answer: unknown): void;
+}
+
+export const FIRST_CALLS: Readonly<Record<string, readonly FirstCall[]>> = {
+  'tab.nav.home': [homeFirstCall],
+};

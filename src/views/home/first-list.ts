@@ -1,0 +1,34 @@
+/**
+ * The micro-site home's first list, asked for by start-up before the home's code has arrived,
+ * and the first row's photos, fetched as soon as that answer names them: on a slow line the
+ * list and the photos then travel while the screens' files do, and the home finds both in
+ * (the other pictures wait for that row, see first-pictures.ts).
+ * The home itself sends the same call on its first visit and takes this answer (mox http
+ * `sendEarly`); its cards show the photos from the web view's memory.
+ */
+import { settings, startImagePath } from '../../app/settings';
+import { fetchFirst } from '../../widgets/img/first-pictures';
+import { readPaged } from '../shared/answers';
+import { listPhoto, photoPath, type GoodsListItem } from '../shared/goods-list';
+import { firstHomeRequest } from '../shared/list-query';
+
+/** The photos of the grid's first row, the ones in view first. */
+export const FIRST_ROW = 2;
+
+/**
+ * The first row's photo addresses from a list answer, as the home grid asks for them (the run's
+ * first image base: nothing has changed it before the first screen).
+ */
+export function firstRowPhotos(answer: unknown): string[] {
+  const items = readPaged<GoodsListItem>(answer)?.items ?? [];
+  return items
+    .slice(0, FIRST_ROW)
+    .map((item) => photoPath(item))
+    .filter((path): path is string => !!path)
+    .map((path) => listPhoto(startImagePath(), settings.shareHost, path, true).src);
+}
+
+export const homeFirstCall = {
+  request: firstHomeRequest,
+  seen: (answer: unknown): void => fetchFirst(firstRowPhotos(answer)),
+};
