@@ -55,7 +55,8 @@ async function homeShown(page: Page) {
 
 async function openHome(page: Page) {
   await page.addInitScript(recordShifts);
-  await page.goto(HOME);
+  // Not waiting for the load event: it waits for the held pictures too.
+  await page.goto(HOME, { waitUntil: 'commit' });
   await homeShown(page);
 }
 
