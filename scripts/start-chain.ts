@@ -22,7 +22,11 @@ export type ScreenManifest = Record<string, ScreenFiles>;
 
 /** The text in the start-up module that the build replaces by the manifest's JSON. */
 export const MANIFEST_PLACEHOLDER = '__SCREEN_MANIFEST__';
+/** The text in the boot step that the build replaces by the first screens' files (see `firstFiles`). */
+export const FIRST_FILES_PLACEHOLDER = '__FIRST_FILES__';
 export const START_FILES = 'start-files.json';
+/** Code that start-up fetches only when needed, and at once for an automatic login: the credential store. */
+const AUTO_LOGIN_CODE = /[\\/]src[\\/]mox[\\/]credentials\.ts$/;
 /** The shared style sheets start-up applies to every screen. */
 export const SHARED_SHEETS = ['app/app.css', 'widgets/widgets.css'];
 
@@ -69,13 +73,14 @@ export const startChain = (): Plugin => ({
     // but declared so that it does not wait for the boot script to arrive.
     const first = [...chunks.values()].filter((c) => c.isEntry && c.name === 'app/service-start').map((c) => c.fileName);
     const modules = [...first, ...[...atStart].filter((name) => !first.includes(name)).sort()];
-    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules, sheets, manifest: literal }) });
+    const autoLogin = [...chunks.values()].filter((c) => c.moduleIds.some((id) => AUTO_LOGIN_CODE.test(id))).map((c) => c.fileName);
+    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules, sheets, manifest: literal, autoLogin }) });
   },
 });
 
-/** The code with the manifest literal in place of the placeholder; undefined when it has none. */
-export function writeManifest(code: string, literal: string): string | undefined {
-  const written = code.replace(new RegExp(`(["'\`])${MANIFEST_PLACEHOLDER}\\1`), () => literal);
+/** The code with the literal in place of the placeholder (the manifest's by default); undefined when it has none. */
+export function writeManifest(code: string, literal: string, placeholder = MANIFEST_PLACEHOLDER): string | undefined {
+  const written = code.replace(new RegExp(`(["'\`])${placeholder}\\1`), () => literal);
   return written === code ? undefined : written;
 }
 
@@ -89,6 +94,8 @@ export interface StartFiles {
   sheets: string[];
   /** The manifest as a JS string literal, for the boot step too. */
   manifest: string;
+  /** Chunks that an automatic login needs at once (the credential store), for the boot step. */
+  autoLogin?: string[];
 }
 
 export function declareStartFiles(html: string, files: StartFiles): string {

@@ -11,6 +11,7 @@ import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
 import { firstScreenLayouts } from './first-screen';
+import { isMicroSiteHost } from './micro-site';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
@@ -19,7 +20,7 @@ import { settings } from './settings';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
-import { installWidgets } from '../widgets/install';
+import { installKeyActivation } from '../widgets/click/keyboard';
 import './app.css';
 
 const params = startParams();
@@ -79,7 +80,9 @@ router.afterEach((to, _from, failure) => {
   if (!failure) mox.fire('popstate', { type: 'statechange', state: to.name });
 });
 const vueApp = createApp(App);
-vueApp.use(installWidgets);
+// Templates import the widgets they name (the build sees to it); the kit's one document-wide
+// part is the keyboard activation of tappable elements.
+installKeyActivation(document);
 vueApp.use(router);
 vueApp.provide(NAVIGATOR, {
   go: (state, stateParams) => void router.push({ name: state, params: stateParams }).catch(ignoreLoadFailure),
@@ -111,8 +114,7 @@ function chooseFirstScreen(target: Router): void {
     );
     return;
   }
-  const host = window.location.hostname;
-  if (host.includes(`.${settings.ownDomain}`) || host.includes(`.${settings.partnerDomain}`)) {
+  if (isMicroSiteHost(window.location.hostname, settings)) {
     session.setWZ(true);
     goTo('tab.nav.home');
   } else goTo('login');
