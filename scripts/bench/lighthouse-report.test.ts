@@ -18,7 +18,7 @@ describe('what Lighthouse saw move, and its largest paint', () => {
               {
                 node: { selector: 'div.goods-card > div.goods-card-inner' },
                 score: 0.50913,
-                subItems: { items: [{ cause: 'Media element lacking an explicit size', node: { selector: 'img.home-logo' } }] },
+                subItems: { items: [{ cause: 'Media element lacking an explicit size', extra: { selector: 'img.home-logo' } }] },
               },
             ],
           },

@@ -14,9 +14,9 @@ export type Audits = Record<string, { numericValue?: number; details?: unknown }
  */
 export function explainReport(audits: Audits): string[] {
   const lines: string[] = [];
-  const shifts = (audits['layout-shifts']?.details as TableDetails<NodeItem & { score?: number; subItems?: TableDetails<NodeItem & { cause?: string }> }>)?.items ?? [];
+  const shifts = (audits['layout-shifts']?.details as TableDetails<NodeItem & { score?: number; subItems?: TableDetails<{ cause?: string; extra?: { selector?: string } }> }>)?.items ?? [];
   for (const shift of shifts) {
-    const causes = (shift.subItems?.items ?? []).map((c) => `${c.cause ?? '?'}${c.node?.selector ? ` (${c.node.selector})` : ''}`);
+    const causes = (shift.subItems?.items ?? []).map((c) => `${c.cause ?? '?'}${c.extra?.selector ? ` (${c.extra.selector})` : ''}`);
     lines.push(`  shift ${(shift.score ?? 0).toFixed(4)} ${shift.node?.selector ?? '?'}${causes.length ? ` — ${causes.join('; ')}` : ''}`);
   }
   if (shifts.length === 0) lines.push('  no layout shift');
