@@ -36,14 +36,19 @@ async function buildClassicScript(entry: string, fileName: string, name: string)
 
 /**
  * The files of the two screens the boot step may choose (login, the home with its frames), and
- * what an automatic login needs at once, as a JS string literal.
+ * what an automatic login needs at once, and the chunk of start-up's first part, as a JS string
+ * literal.
  */
 async function bootFiles(files: StartFiles): Promise<string> {
   // The app's own table of screens decides which layouts those are (loaded as the app's source).
   const firstScreen = pathToFileURL(resolve(root, 'src/app/first-screen.ts')).href;
   const { layoutsOf } = (await import(firstScreen)) as { layoutsOf: (state: string) => string[] };
   const manifest = JSON.parse(JSON.parse(files.manifest) as string) as ScreenManifest;
-  const table = { ...firstFiles(manifest, { login: layoutsOf('login'), home: layoutsOf('tab.nav.home') }), autoLogin: { modules: files.autoLogin ?? [], sheets: [] } };
+  const table = {
+    ...firstFiles(manifest, { login: layoutsOf('login'), home: layoutsOf('tab.nav.home') }),
+    autoLogin: { modules: files.autoLogin ?? [], sheets: [] },
+    serviceStart: { modules: files.serviceStart ? [files.serviceStart] : [], sheets: [] },
+  };
   return JSON.stringify(JSON.stringify(table));
 }
 

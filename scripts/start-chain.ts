@@ -27,6 +27,7 @@ export const FIRST_FILES_PLACEHOLDER = '__FIRST_FILES__';
 export const START_FILES = 'start-files.json';
 /** Code that start-up fetches only when needed, and at once for an automatic login: the credential store. */
 const AUTO_LOGIN_CODE = /[\\/]src[\\/]mox[\\/]credentials\.ts$/;
+const SERVICE_START_CODE = /[\\/]src[\\/]app[\\/]service-start\.ts$/;
 /** The shared style sheets start-up applies to every screen. */
 export const SHARED_SHEETS = ['app/app.css', 'widgets/widgets.css'];
 
@@ -69,12 +70,13 @@ export const startChain = (): Plugin => ({
     if (written === undefined) this.error(`start-up module has no ${MANIFEST_PLACEHOLDER}`);
     app.code = written;
     const sheets = SHARED_SHEETS.filter((name) => bundle[name]);
-    // Start-up's first part (service-start), which the boot step starts before the entry: small,
-    // but declared so that it does not wait for the boot script to arrive.
-    const first = [...chunks.values()].filter((c) => c.isEntry && c.name === 'app/service-start').map((c) => c.fileName);
+    // Start-up's first part (service-start): the boot step starts the chunk that holds its code
+    // before the entry (not the entry's facade, one request more), declared first.
+    const serviceStart = [...chunks.values()].find((c) => c.moduleIds.some((id) => SERVICE_START_CODE.test(id)))?.fileName;
+    const first = serviceStart ? [serviceStart] : [];
     const modules = [...first, ...[...atStart].filter((name) => !first.includes(name)).sort()];
     const autoLogin = [...chunks.values()].filter((c) => c.moduleIds.some((id) => AUTO_LOGIN_CODE.test(id))).map((c) => c.fileName);
-    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules, sheets, manifest: literal, autoLogin }) });
+    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules, sheets, manifest: literal, autoLogin, serviceStart }) });
   },
 });
 
@@ -96,6 +98,8 @@ export interface StartFiles {
   manifest: string;
   /** Chunks that an automatic login needs at once (the credential store), for the boot step. */
   autoLogin?: string[];
+  /** The chunk holding start-up's first part, which the boot step starts. */
+  serviceStart?: string;
 }
 
 export function declareStartFiles(html: string, files: StartFiles): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstFiles } from './first-files';
-import { declareFirstFiles, requestFirstScreen } from './first-screen-request';
+import { declareFirstFiles, requestFirstScreen, serviceStartModule } from './first-screen-request';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
 
 const MANIFEST = {
@@ -49,4 +49,11 @@ describe('the boot step requests the first screen', () => {
     requestFirstScreen(facts, TABLE, doc);
     expect([...doc.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)).toEqual(links);
   });
+});
+
+describe("start-up's first part", () => {
+  it.each([
+    ['the chunk that holds it, as the build wrote it in', { serviceStart: { modules: ['chunks/runtime-1.min.js'], sheets: [] } }, 'chunks/runtime-1.min.js'],
+    ['its own entry where the build wrote nothing (development)', {}, 'app/service-start.min.js'],
+  ])('is started from %s', (_, table, module) => expect(serviceStartModule(table)).toBe(module));
 });

@@ -11,8 +11,17 @@ import { isMicroSiteHost, siteDomains } from './micro-site';
 import type { Env } from './reachable-hosts';
 import { StorageKeys } from '../mox/storage';
 
-/** The first screens the boot step may choose (login, or the home with its frames), and what an automatic login needs at once. */
-export type FirstFilesTable = Partial<Record<'login' | 'home' | 'autoLogin', FirstFiles>>;
+/**
+ * The first screens the boot step may choose (login, or the home with its frames), what an
+ * automatic login needs at once, and the chunk of start-up's first part (service-start).
+ */
+export type FirstFilesTable = Partial<Record<'login' | 'home' | 'autoLogin' | 'serviceStart', FirstFiles>>;
+
+/**
+ * The module the boot step starts as start-up's first part: the chunk that holds it, from the
+ * table; its own small entry where the build wrote none (development).
+ */
+export const serviceStartModule = (table = builtTable()): string => table.serviceStart?.modules[0] ?? 'app/service-start.min.js';
 
 /** Reads the table the build wrote in; empty where it wrote none (development). */
 export function readFirstFiles(text: string): FirstFilesTable {
@@ -23,6 +32,9 @@ export function readFirstFiles(text: string): FirstFilesTable {
     return {};
   }
 }
+
+/** The table the build wrote in (the one place that holds its placeholder). */
+const builtTable = (): FirstFilesTable => readFirstFiles('__FIRST_FILES__');
 
 /** The stored auto-login switch, read from its storage envelope; off when unreadable. */
 function autoLoginOn(): boolean {
@@ -58,7 +70,7 @@ export function declareFirstFiles(doc: Document, files: FirstFiles | undefined):
 }
 
 /** Only for the deployable form without debug: with debug, start-up asks with a cache bypass of its own. */
-export function requestFirstScreen(facts: FirstScreenFacts = firstScreenFacts(), table = readFirstFiles('__FIRST_FILES__'), doc = document): void {
+export function requestFirstScreen(facts: FirstScreenFacts = firstScreenFacts(), table = builtTable(), doc = document): void {
   const home = facts.autoLogin || isMicroSiteHost(facts.host, facts);
   declareFirstFiles(doc, table[home ? 'home' : 'login']);
   // Start-up reads the remembered password first thing: its store's code should not wait for it.

@@ -24,6 +24,11 @@ test.describe('the home screen at start-up', () => {
     expect(scroller).toBeGreaterThan(photo);
     // The kit's other widgets (form rows, windows, press ...) are one chunk the home never asks for.
     expect(events.filter((e) => /^ask .*\/chunks\/kit-/.test(e))).toEqual([]);
+    // The class panel's code comes after the photos too, and the panel then opens.
+    await expect.poll(() => events.findIndex((e) => /^ask .*\/class-panel-/.test(e)), { timeout: 10000 }).toBeGreaterThan(photo);
+    await page.locator('.home-class-toggle').click();
+    await expect(page.locator('.class-panel')).toBeVisible();
+    await page.locator('.home-class-toggle').click();
     // The scroller has arrived: the grid scrolls.
     const box = (await page.locator('.goods-grid').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
