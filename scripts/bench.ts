@@ -28,7 +28,7 @@ const { values: args } = parseArgs({
     out: { type: 'string', default: join(repo, 'bench/results.json') },
     root: { type: 'string', default: repo },
     'no-lighthouse': { type: 'boolean', default: false },
-    /** Prints the request timeline of each home visit. */
+    /** Prints the request timeline of each home visit, and what Lighthouse saw move. */
     trace: { type: 'boolean', default: false },
     /** Blocks the offline store's service worker, to see what it costs a first visit. */
     'no-offline-store': { type: 'boolean', default: false },
@@ -232,7 +232,7 @@ try {
 
   if (want('lighthouse')) {
     const reports = [];
-    for (let i = 0; i < 3; i++) reports.push(await runLighthouse(HOME, chromePath));
+    for (let i = 0; i < 3; i++) reports.push(await runLighthouse(HOME, chromePath, args.trace));
     figures['lighthouse.score'] = median(reports.map((r) => r.score));
     figures['lighthouse.lcpMs'] = median(reports.map((r) => r.lcpMs));
     figures['lighthouse.tbtMs'] = median(reports.map((r) => r.tbtMs));

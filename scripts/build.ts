@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { precompressFolder } from './precompress';
 import { buildServiceWorker } from './service-worker';
 import { firstFiles } from '../src/app/first-files';
-import { declareStartFiles, FIRST_FILES_PLACEHOLDER, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
+import { declareStartFiles, FIRST_FILES_PLACEHOLDER, inlineStartSheet, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -67,7 +67,9 @@ export async function buildAll(): Promise<void> {
   if (withManifest === undefined) throw new Error('the boot step has no placeholder for its files');
   writeFileSync(boot, withManifest);
   await buildClassicScript('src/android-index.ts', 'android-index.js', 'androidIndex');
-  writeFileSync(resolve(dist, 'index.html'), declareStartFiles(readFileSync(resolve(root, 'index.html'), 'utf8'), startFiles));
+  const startSheet = readFileSync(resolve(root, 'src/mox-start.css'), 'utf8');
+  const startPage = inlineStartSheet(readFileSync(resolve(root, 'index.html'), 'utf8'), startSheet);
+  writeFileSync(resolve(dist, 'index.html'), declareStartFiles(startPage, startFiles));
   cpSync(resolve(root, 'android-index.html'), resolve(dist, 'android-index.html'));
   cpSync(resolve(root, 'src/mox-start.css'), resolve(dist, 'mox-start.css'));
   for (const folder of PICTURE_FOLDERS) {

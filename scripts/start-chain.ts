@@ -116,3 +116,15 @@ export function declareStartFiles(html: string, files: StartFiles): string {
   const after = boot + tag.length;
   return `${html.slice(0, after)}\n${indent}${lines.join(`\n${indent}`)}${html.slice(after)}`;
 }
+
+export const START_SHEET_TAG = '<link rel="stylesheet" href="mox-start.css" />';
+
+/**
+ * The start page with its own small sheet written in, comments left out: the loading text paints
+ * without waiting for a request, and the connections are free for the start-up files.
+ */
+export function inlineStartSheet(html: string, css: string): string {
+  if (!html.includes(START_SHEET_TAG)) throw new Error('the start page has no start sheet');
+  const rules = css.replace(/\/\*[\s\S]*?\*\//g, '').trim();
+  return html.replace(START_SHEET_TAG, () => `<style>${rules}</style>`);
+}
