@@ -1,10 +1,11 @@
-import { buildSync } from 'esbuild';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { pxToRemPlugin } from './scripts/px-to-rem.ts';
 import { startChain } from './scripts/start-chain.ts';
+import { widgetImports } from './scripts/widget-imports.ts';
 import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
 
 /**
@@ -105,46 +106,77 @@ const appHosts = (env: Record<string, string>): Plugin => ({
   },
 });
 
-/**
- * The modules of start-up's first part (src/app/service-start.ts and all it imports), found by
- * bundling it: they make a chunk of their own, which arrives and runs before the framework.
- * It must not import the framework: the build fails if it does.
- */
-function serviceStartModules(): Set<string> {
-  const { metafile } = buildSync({
-    entryPoints: [resolve(import.meta.dirname, 'src/app/service-start.ts')],
-    bundle: true,
-    write: false,
-    metafile: true,
-    logLevel: 'silent',
-    define: { 'import.meta.env': '{}' },
-  });
-  const inputs = Object.keys(metafile.inputs).map((file) => resolve(import.meta.dirname, file));
-  const framework = inputs.find((file) => /[\\/]node_modules[\\/]|\.vue$/.test(file));
-  if (framework) throw new Error(`service start-up imports ${framework}`);
-  return new Set(inputs);
-}
-
-/** The kit's modules that start-up brings: all but its `*.lazy.*` parts. */
-const FIRST_SCREEN_WIDGETS = /[\\/]src[\\/]widgets[\\/](?!.*\.lazy\.)/;
+const APP_ENTRY = resolve(import.meta.dirname, 'src/app/app.ts');
+const SERVICE_START = resolve(import.meta.dirname, 'src/app/service-start.ts');
+const KIT = resolve(import.meta.dirname, 'src/widgets');
+const VIEWS = resolve(import.meta.dirname, 'src/views');
+const inKit = (id: string) => id.startsWith(`${KIT}/`) || id.startsWith(`${KIT}\\`);
 
 /**
- * The framework, the router, the runtime and start-up's own modules, not the entry itself: the
- * entry stays a file of its own that nothing imports, so that its source form may be asked for
- * with a cache bypass without a second copy of everything it holds.
+ * Start-up's first part (src/app/service-start.ts and all it imports statically) is a chunk of
+ * its own, which arrives and runs before the framework: it must not import the framework (the
+ * build fails if it does). Code it fetches when needed (the credential store) stays out of it.
+ *
+ * What the rest of start-up runs goes into its one chunk: every module the entry imports (not the entry
+ * itself, nor its own sheet: the entry stays a file of its own that nothing imports, so that its
+ * source form may be asked for with a cache bypass without a second copy of everything it holds),
+ * the widgets the first screens (login, the home and its frames) show and the parts those two
+ * share. The other parts of the home and its frames are one chunk too, fetched with the home:
+ * over HTTP/1.1 each small file costs a request and its headers. The modules are known once the
+ * module graph is complete; the chunking asks after that.
  */
-const START_UP_MODULES = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|vue-router[\\/])|[\\/]src[\\/](app[\\/](?!app\.(ts|css))|mox[\\/])/;
+const firstScreenChunks = () => {
+  const runtime = new Set<string>();
+  const startUp = new Set<string>();
+  const homeParts = new Set<string>();
+  const plugin: Plugin = {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    async buildEnd() {
+      // The app's own table of screens decides which layouts those are (loaded as the app's source).
+      const firstScreen = pathToFileURL(resolve(import.meta.dirname, 'src/app/first-screen.ts')).href;
+      const { layoutsOf } = (await import(firstScreen)) as { layoutsOf: (state: string) => string[] };
+      const reach = (from: string[]) => {
+        const seen = new Set<string>();
+        const walk = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
+        };
+        from.forEach(walk);
+        return seen;
+      };
+      const layoutFiles = (state: string) => layoutsOf(state).map((layout) => resolve(import.meta.dirname, `src/${layout.replace(/\?.*$/, '')}.vue`));
+      for (const id of reach([SERVICE_START])) runtime.add(id);
+      const framework = [...runtime].find((id) => /[\\/]node_modules[\\/]|\.vue($|\?)/.test(id));
+      if (framework) this.error(`service start-up imports ${framework}`);
+      const entrySheet = APP_ENTRY.replace(/\.ts$/, '.css');
+      for (const id of reach([APP_ENTRY])) if (id !== APP_ENTRY && !id.startsWith(entrySheet)) startUp.add(id);
+      const loginFiles = layoutFiles('login');
+      const homeFiles = layoutFiles('tab.nav.home');
+      const login = reach(loginFiles);
+      const home = reach(homeFiles);
+      const screens = new Set([...loginFiles, ...homeFiles]);
+      const part = (id: string) => id.startsWith(VIEWS) && !screens.has(id.split('?')[0]!);
+      for (const id of [...login, ...home]) if (inKit(id) || (part(id) && login.has(id) && home.has(id))) startUp.add(id);
+      for (const id of home) if (part(id) && !startUp.has(id)) homeParts.add(id);
+    },
+  };
+  return { plugin, runtime: (id: string) => runtime.has(id), startUp: (id: string) => startUp.has(id), homeParts: (id: string) => homeParts.has(id) };
+};
 
 export default defineConfig(({ mode }) => {
   const source = mode === 'source';
   const suffix = source ? '' : '.min';
-  const serviceStart = serviceStartModules();
+  const first = firstScreenChunks();
   return {
     base: './',
     // Picture paths in templates ("views/images/…") are runtime addresses beside the start page,
     // not modules to bundle.
     plugins: [
       vue({ template: { transformAssetUrls: false } }),
+      widgetImports(KIT),
+      first.plugin,
       devEntryNames(),
       styleSheetsPerEntry(),
       startChain(),
@@ -180,12 +212,15 @@ export default defineConfig(({ mode }) => {
           chunkFileNames: `chunks/[name]-[hash]${suffix}.js`,
           // Start-up is one chunk beside the entry (the framework, the router, the runtime and the
           // widgets the first screens show, with the kit's one style sheet): over HTTP/1.1 a phone
-          // fetches six files at a time, so a dozen small ones would queue. The other widgets
-          // travel with the screens that show them; `*.lazy.*` parts load on first use.
+          // fetches six files at a time, so a dozen small ones would queue. Start-up's first part
+          // (service-start and the runtime) comes before it. The kit's other widgets are one chunk
+          // that comes with the first screen showing any of them; `*.lazy.*` parts load on first use.
           codeSplitting: {
             groups: [
-              { name: 'runtime', test: (id: string) => serviceStart.has(id) },
-              { name: 'widgets', test: (id: string) => START_UP_MODULES.test(id) || FIRST_SCREEN_WIDGETS.test(id) },
+              { name: 'runtime', test: first.runtime, priority: 4 },
+              { name: 'widgets', test: first.startUp, priority: 3 },
+              { name: 'home-parts', test: first.homeParts, priority: 2 },
+              { name: 'kit', test: (id: string) => inKit(id) && !id.includes('.lazy.'), priority: 1 },
             ],
           },
           assetFileNames: (info) => {

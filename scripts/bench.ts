@@ -10,7 +10,7 @@
  *
  * `--root` measures another checkout of the app (its own demo server and its built dist/).
  */
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -28,7 +28,7 @@ const { values: args } = parseArgs({
     out: { type: 'string', default: join(repo, 'bench/results.json') },
     root: { type: 'string', default: repo },
     'no-lighthouse': { type: 'boolean', default: false },
-    /** Prints the request timeline of each home visit. */
+    /** Prints the request timeline of each home visit, and what Lighthouse saw move. */
     trace: { type: 'boolean', default: false },
     /** Blocks the offline store's service worker, to see what it costs a first visit. */
     'no-offline-store': { type: 'boolean', default: false },
@@ -101,6 +101,13 @@ async function homeListCall(): Promise<string> {
   return `${server.origin('127.0.0.1')}/minimal/index.html?${new URLSearchParams({ path, body: request.postData() ?? '' })}`;
 }
 
+/** Waits (at most 20 s) until the page's offline-store worker is active, where the page has one. */
+async function offlineStoreActive(page: Page): Promise<void> {
+  await page
+    .evaluate(() => Promise.race([navigator.serviceWorker?.ready.then(() => undefined), new Promise((done) => setTimeout(done, 20000))]))
+    .catch(() => undefined);
+}
+
 type Visit = Awaited<ReturnType<typeof visit>>;
 function record(prefix: string, visits: Visit[]) {
   figures[`${prefix}.photoMs`] = median(visits.map((v) => v.photoMs));
@@ -125,6 +132,9 @@ async function coldAndWarm(url: string, ready: 'photo' | string, afterCold?: (co
     const first = await visit(context, url, ready);
     cold.push(first);
     if (afterCold) await afterCold(first);
+    // A returning visitor has the offline store's worker (registered a few seconds after the
+    // first visit's load): the warm visit starts once it is active, never while it installs.
+    if (!args['no-offline-store']) await offlineStoreActive(first.page);
     await first.log.detach();
     await first.page.close();
     const second = await visit(context, url, ready);
@@ -222,7 +232,7 @@ try {
 
   if (want('lighthouse')) {
     const reports = [];
-    for (let i = 0; i < 3; i++) reports.push(await runLighthouse(HOME, chromePath));
+    for (let i = 0; i < 3; i++) reports.push(await runLighthouse(HOME, chromePath, args.trace));
     figures['lighthouse.score'] = median(reports.map((r) => r.score));
     figures['lighthouse.lcpMs'] = median(reports.map((r) => r.lcpMs));
     figures['lighthouse.tbtMs'] = median(reports.map((r) => r.tbtMs));

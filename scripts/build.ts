@@ -10,7 +10,8 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { precompressFolder } from './precompress';
 import { buildServiceWorker } from './service-worker';
-import { declareStartFiles, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
+import { firstFiles } from '../src/app/first-files';
+import { declareStartFiles, FIRST_FILES_PLACEHOLDER, inlineStartSheet, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -33,14 +34,22 @@ async function buildClassicScript(entry: string, fileName: string, name: string)
   });
 }
 
-/** The part of the manifest (a JS string literal) that the boot step needs: login and the home with its frames. */
-async function earlyManifest(literal: string): Promise<string> {
+/**
+ * The files of the two screens the boot step may choose (login, the home with its frames), and
+ * what an automatic login needs at once, and the chunk of start-up's first part, as a JS string
+ * literal.
+ */
+async function bootFiles(files: StartFiles): Promise<string> {
   // The app's own table of screens decides which layouts those are (loaded as the app's source).
   const firstScreen = pathToFileURL(resolve(root, 'src/app/first-screen.ts')).href;
   const { layoutsOf } = (await import(firstScreen)) as { layoutsOf: (state: string) => string[] };
-  const manifest = JSON.parse(JSON.parse(literal) as string) as ScreenManifest;
-  const early = new Set([...layoutsOf('login'), ...layoutsOf('tab.nav.home')]);
-  return JSON.stringify(JSON.stringify(Object.fromEntries(Object.entries(manifest).filter(([base]) => early.has(base)))));
+  const manifest = JSON.parse(JSON.parse(files.manifest) as string) as ScreenManifest;
+  const table = {
+    ...firstFiles(manifest, { login: layoutsOf('login'), home: layoutsOf('tab.nav.home') }),
+    autoLogin: { modules: files.autoLogin ?? [], sheets: [] },
+    serviceStart: { modules: files.serviceStart ? [files.serviceStart] : [], sheets: [] },
+  };
+  return JSON.stringify(JSON.stringify(table));
 }
 
 export async function buildAll(): Promise<void> {
@@ -54,11 +63,13 @@ export async function buildAll(): Promise<void> {
   await buildClassicScript('src/mox-bootstrap.ts', 'mox-bootstrap.js', 'moxBootstrap');
   // The boot step requests the first screen's files too: it knows the screens it may choose.
   const boot = resolve(dist, 'mox-bootstrap.js');
-  const withManifest = writeManifest(readFileSync(boot, 'utf8'), await earlyManifest(startFiles.manifest));
-  if (withManifest === undefined) throw new Error('the boot step has no manifest placeholder');
+  const withManifest = writeManifest(readFileSync(boot, 'utf8'), await bootFiles(startFiles), FIRST_FILES_PLACEHOLDER);
+  if (withManifest === undefined) throw new Error('the boot step has no placeholder for its files');
   writeFileSync(boot, withManifest);
   await buildClassicScript('src/android-index.ts', 'android-index.js', 'androidIndex');
-  writeFileSync(resolve(dist, 'index.html'), declareStartFiles(readFileSync(resolve(root, 'index.html'), 'utf8'), startFiles));
+  const startSheet = readFileSync(resolve(root, 'src/mox-start.css'), 'utf8');
+  const startPage = inlineStartSheet(readFileSync(resolve(root, 'index.html'), 'utf8'), startSheet);
+  writeFileSync(resolve(dist, 'index.html'), declareStartFiles(startPage, startFiles));
   cpSync(resolve(root, 'android-index.html'), resolve(dist, 'android-index.html'));
   cpSync(resolve(root, 'src/mox-start.css'), resolve(dist, 'mox-start.css'));
   for (const folder of PICTURE_FOLDERS) {

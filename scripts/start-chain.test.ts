@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { declareStartFiles, writeManifest } from './start-chain.ts';
+import { declareStartFiles, inlineStartSheet, writeManifest } from './start-chain.ts';
 
 const PAGE = `<head>
     <link rel="stylesheet" href="mox-start.css" />
@@ -20,6 +20,18 @@ describe('the start page declares the start-up files', () => {
   it('refuses a page without the boot script', () => {
     expect(() => declareStartFiles('<head></head>', { entry: '', modules: [], sheets: [], manifest: '""' })).toThrow('no boot script');
   });
+});
+
+describe('the start sheet written into the start page', () => {
+  it('takes the place of the link, rules only', () => {
+    const css = '/* The start page. */\nhtml, body { margin: 0; }\n/* Loading. */\n.loading { color: #666; }\n';
+    expect(inlineStartSheet(PAGE, css)).toBe(`<head>
+    <style>html, body { margin: 0; }\n\n.loading { color: #666; }</style>
+    <script src="mox-bootstrap.js"></script>
+  </head>`);
+  });
+
+  it('refuses a page without the link', () => expect(() => inlineStartSheet('<head></head>', '')).toThrow('no start sheet'));
 });
 
 describe('the manifest written into a module', () => {

@@ -22,7 +22,12 @@ export type ScreenManifest = Record<string, ScreenFiles>;
 
 /** The text in the start-up module that the build replaces by the manifest's JSON. */
 export const MANIFEST_PLACEHOLDER = '__SCREEN_MANIFEST__';
+/** The text in the boot step that the build replaces by the first screens' files (see `firstFiles`). */
+export const FIRST_FILES_PLACEHOLDER = '__FIRST_FILES__';
 export const START_FILES = 'start-files.json';
+/** Code that start-up fetches only when needed, and at once for an automatic login: the credential store. */
+const AUTO_LOGIN_CODE = /[\\/]src[\\/]mox[\\/]credentials\.ts$/;
+const SERVICE_START_CODE = /[\\/]src[\\/]app[\\/]service-start\.ts$/;
 /** The shared style sheets start-up applies to every screen. */
 export const SHARED_SHEETS = ['app/app.css', 'widgets/widgets.css'];
 
@@ -65,17 +70,19 @@ export const startChain = (): Plugin => ({
     if (written === undefined) this.error(`start-up module has no ${MANIFEST_PLACEHOLDER}`);
     app.code = written;
     const sheets = SHARED_SHEETS.filter((name) => bundle[name]);
-    // Start-up's first part (service-start), which the boot step starts before the entry: small,
-    // but declared so that it does not wait for the boot script to arrive.
-    const first = [...chunks.values()].filter((c) => c.isEntry && c.name === 'app/service-start').map((c) => c.fileName);
+    // Start-up's first part (service-start): the boot step starts the chunk that holds its code
+    // before the entry (not the entry's facade, one request more), declared first.
+    const serviceStart = [...chunks.values()].find((c) => c.moduleIds.some((id) => SERVICE_START_CODE.test(id)))?.fileName;
+    const first = serviceStart ? [serviceStart] : [];
     const modules = [...first, ...[...atStart].filter((name) => !first.includes(name)).sort()];
-    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules, sheets, manifest: literal }) });
+    const autoLogin = [...chunks.values()].filter((c) => c.moduleIds.some((id) => AUTO_LOGIN_CODE.test(id))).map((c) => c.fileName);
+    this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify({ entry: app.fileName, modules, sheets, manifest: literal, autoLogin, serviceStart }) });
   },
 });
 
-/** The code with the manifest literal in place of the placeholder; undefined when it has none. */
-export function writeManifest(code: string, literal: string): string | undefined {
-  const written = code.replace(new RegExp(`(["'\`])${MANIFEST_PLACEHOLDER}\\1`), () => literal);
+/** The code with the literal in place of the placeholder (the manifest's by default); undefined when it has none. */
+export function writeManifest(code: string, literal: string, placeholder = MANIFEST_PLACEHOLDER): string | undefined {
+  const written = code.replace(new RegExp(`(["'\`])${placeholder}\\1`), () => literal);
   return written === code ? undefined : written;
 }
 
@@ -89,6 +96,10 @@ export interface StartFiles {
   sheets: string[];
   /** The manifest as a JS string literal, for the boot step too. */
   manifest: string;
+  /** Chunks that an automatic login needs at once (the credential store), for the boot step. */
+  autoLogin?: string[];
+  /** The chunk holding start-up's first part, which the boot step starts. */
+  serviceStart?: string;
 }
 
 export function declareStartFiles(html: string, files: StartFiles): string {
@@ -104,4 +115,16 @@ export function declareStartFiles(html: string, files: StartFiles): string {
   const indent = html.slice(html.lastIndexOf('\n', boot) + 1, boot);
   const after = boot + tag.length;
   return `${html.slice(0, after)}\n${indent}${lines.join(`\n${indent}`)}${html.slice(after)}`;
+}
+
+export const START_SHEET_TAG = '<link rel="stylesheet" href="mox-start.css" />';
+
+/**
+ * The start page with its own small sheet written in, comments left out: the loading text paints
+ * without waiting for a request, and the connections are free for the start-up files.
+ */
+export function inlineStartSheet(html: string, css: string): string {
+  if (!html.includes(START_SHEET_TAG)) throw new Error('the start page has no start sheet');
+  const rules = css.replace(/\/\*[\s\S]*?\*\//g, '').trim();
+  return html.replace(START_SHEET_TAG, () => `<style>${rules}</style>`);
 }

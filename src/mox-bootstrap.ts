@@ -4,7 +4,7 @@
  */
 import { defineReadOnlyGlobal } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
-import { firstScreenFacts, requestFirstScreen } from './app/first-screen-request';
+import { firstScreenFacts, requestFirstScreen, serviceStartModule } from './app/first-screen-request';
 import { FIRST_CALLS_SENT, sendsFirstCallsEarly } from './app/first-screen';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
@@ -33,7 +33,7 @@ function startModule(src: string): void {
 // The minified form starts the service client on its own first, so that the first screen's
 // calls need not wait for the framework (the entry imports that same module: it runs once).
 // The source form bypasses every cache: its entry, with an address of its own, brings it along.
-if (!debugJs) startModule('app/service-start.min.js');
+if (!debugJs) startModule(serviceStartModule());
 startModule(debugJs ? `app/app.js?var=${Date.now()}` : 'app/app.min.js');
 // The first screen's files travel beside the entry's: start-up finds them fetched.
 if (!debugJs && !debug) {

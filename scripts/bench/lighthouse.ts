@@ -4,6 +4,7 @@
  */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { explainReport, type Audits } from './lighthouse-report';
 
 export interface LighthouseFigures {
   score: number;
@@ -14,7 +15,7 @@ export interface LighthouseFigures {
 
 const FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-export async function runLighthouse(url: string, chromePath: string): Promise<LighthouseFigures> {
+export async function runLighthouse(url: string, chromePath: string, trace = false): Promise<LighthouseFigures> {
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: asRoot ? [...FLAGS, '--no-sandbox'] : FLAGS });
   try {
@@ -22,6 +23,7 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
     const lhr = result?.lhr;
     if (!lhr) throw new Error('lighthouse gave no report');
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    if (trace) console.log(explainReport(lhr.audits as Audits).join('\n'));
     return {
       score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
       lcpMs: audit('largest-contentful-paint'),

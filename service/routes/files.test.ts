@@ -41,6 +41,10 @@ describe('how long the phone may keep a built file', () => {
     const response = await h.app.inject(url);
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
+    // Validators only where the file may be asked about again.
+    const immutable = cacheControl.includes('immutable');
+    const absent = ['etag', 'last-modified', 'accept-ranges'].map((name) => response.headers[name] === undefined);
+    expect(absent).toEqual([immutable, immutable, immutable]);
   });
 
   it.each([

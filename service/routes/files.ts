@@ -56,6 +56,16 @@ const CACHE_CONTROL: Record<CachePolicy, string> = {
 
 /** The built app, sent precompressed (brotli or gzip, written by the build) where the caller takes it. */
 export const appRoutes = async (app: FastifyInstance, distDir: string): Promise<void> => {
+  // A file kept for a year is never asked about again, nor in parts: its validators and range
+  // notice would only add a hundred bytes to every one of the first screen's files.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.getHeader('cache-control') === CACHE_CONTROL.immutable) {
+      reply.removeHeader('etag');
+      reply.removeHeader('last-modified');
+      reply.removeHeader('accept-ranges');
+    }
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root: resolve(distDir),
     prefix: '/',

@@ -11,6 +11,7 @@ import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
 import { firstScreenLayouts } from './first-screen';
+import { isMicroSiteHost } from './micro-site';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
@@ -19,7 +20,7 @@ import { settings } from './settings';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
-import { installWidgets } from '../widgets/install';
+import { installKeyActivation } from '../widgets/click/keyboard';
 import './app.css';
 
 const params = startParams();
@@ -70,28 +71,35 @@ registerScreens(appModule);
 
 // 3 and 4. The service base and HTTPDNS: service-start.ts.
 
-// 5. Bring the app up.
-registry.start(router);
-// An address that names no state changes nothing.
-router.beforeEach((to) => to.matched.length > 0);
-// Screens and frames hear of every completed screen change as of a history change.
-router.afterEach((to, _from, failure) => {
-  if (!failure) mox.fire('popstate', { type: 'statechange', state: to.name });
-});
-const vueApp = createApp(App);
-vueApp.use(installWidgets);
-vueApp.use(router);
-vueApp.provide(NAVIGATOR, {
-  go: (state, stateParams) => void router.push({ name: state, params: stateParams }).catch(ignoreLoadFailure),
-});
-vueApp.mount('#app');
-appModule.started = true;
+// 5. Bring the app up, in a task of its own: an early call's answer that came in while the
+// framework was read is taken first, so the photos it names start on their way.
+window.setTimeout(bringUp);
 
-// 7. The first screen.
-chooseFirstScreen(router);
+function bringUp(): void {
+  registry.start(router);
+  // An address that names no state changes nothing.
+  router.beforeEach((to) => to.matched.length > 0);
+  // Screens and frames hear of every completed screen change as of a history change.
+  router.afterEach((to, _from, failure) => {
+    if (!failure) mox.fire('popstate', { type: 'statechange', state: to.name });
+  });
+  const vueApp = createApp(App);
+  // Templates import the widgets they name (the build sees to it); the kit's one document-wide
+  // part is the keyboard activation of tappable elements.
+  installKeyActivation(document);
+  vueApp.use(router);
+  vueApp.provide(NAVIGATOR, {
+    go: (state, stateParams) => void router.push({ name: state, params: stateParams }).catch(ignoreLoadFailure),
+  });
+  vueApp.mount('#app');
+  appModule.started = true;
 
-// The offline store comes last; the development server builds no worker.
-if (!import.meta.env.DEV) startOfflineStore(window, settings.offlineStore);
+  // 7. The first screen.
+  chooseFirstScreen(router);
+
+  // The offline store comes last; the development server builds no worker.
+  if (!import.meta.env.DEV) startOfflineStore(window, settings.offlineStore);
+}
 
 function chooseFirstScreen(target: Router): void {
   const goTo = (name: string) => void target.push({ name }).catch(ignoreLoadFailure);
@@ -111,8 +119,7 @@ function chooseFirstScreen(target: Router): void {
     );
     return;
   }
-  const host = window.location.hostname;
-  if (host.includes(`.${settings.ownDomain}`) || host.includes(`.${settings.partnerDomain}`)) {
+  if (isMicroSiteHost(window.location.hostname, settings)) {
     session.setWZ(true);
     goTo('tab.nav.home');
   } else goTo('login');

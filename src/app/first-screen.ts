@@ -5,6 +5,7 @@
  * frames ("tab.nav.home" needs "tab" and "tab.nav").
  */
 import { SCREEN_TABLE } from '../views/index';
+import { isMicroSiteHost } from './micro-site';
 
 export interface FirstScreenFacts {
   debug: boolean;
@@ -16,12 +17,14 @@ export interface FirstScreenFacts {
   partnerDomain: string;
 }
 
-const layoutOf = new Map(SCREEN_TABLE.map(([name, definition]) => [name, definition.templateUrl]));
+/** The layout of each state, made at the first use: the boot step imports this module but never the table. */
+let layoutOf: Map<string, string> | undefined;
 
 /** The layouts of a state and of its frames, outermost first. */
 export function layoutsOf(state: string): string[] {
   const parts = state.split('.');
-  return parts.map((_, i) => layoutOf.get(parts.slice(0, i + 1).join('.'))).filter((layout): layout is string => !!layout);
+  layoutOf ??= new Map(SCREEN_TABLE.map(([name, definition]) => [name, definition.templateUrl]));
+  return parts.map((_, i) => layoutOf!.get(parts.slice(0, i + 1).join('.'))).filter((layout): layout is string => !!layout);
 }
 
 /** The state whose address the fragment names, the most specific first; undefined for none. */
@@ -33,7 +36,7 @@ export function stateOfAddress(hash: string): string | undefined {
   return matching.sort((a, b) => b[0].length - a[0].length)[0]?.[0];
 }
 
-const isMicroSite = (facts: FirstScreenFacts) => facts.host.includes(`.${facts.ownDomain}`) || facts.host.includes(`.${facts.partnerDomain}`);
+const isMicroSite = (facts: FirstScreenFacts) => isMicroSiteHost(facts.host, facts);
 
 /** The state start-up shows first; undefined when a debugging address names none. */
 export function firstScreenState(facts: FirstScreenFacts): string | undefined {

@@ -3,6 +3,7 @@
  * (`VITE_SERVICE_HOST`, …, see the README); left empty, it is derived from the page's own
  * origin, which is how the demo service lays out its hosts, so the app works on any port.
  */
+import { siteDomains } from './micro-site';
 import { listedHosts, type Env } from './reachable-hosts';
 
 export interface PayeeAccount {
@@ -60,7 +61,7 @@ function parsePayees(text: string | undefined): PayeeAccount[] | undefined {
 export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'host' | 'port' | 'protocol'>): Settings {
   const origin = location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1';
   const port = location.port ? `:${location.port}` : '';
-  const ownDomain = env.VITE_OWN_DOMAIN || 'velmora.localhost';
+  const { ownDomain, partnerDomain } = siteDomains(env);
   const pick = (name: string, fallback: string) => env[name] || fallback;
   const serviceHost = pick('VITE_SERVICE_HOST', origin);
   return {
@@ -72,7 +73,7 @@ export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'h
     microSiteHost: pick('VITE_MICRO_SITE_HOST', `http://shop.${ownDomain}${port}/`),
     downloadHost: pick('VITE_DOWNLOAD_HOST', `${origin}/download`),
     ownDomain,
-    partnerDomain: pick('VITE_PARTNER_DOMAIN', 'partner-velmora.localhost'),
+    partnerDomain,
     httpDnsServer: pick('VITE_HTTPDNS_SERVER', location.host || '127.0.0.1'),
     httpDnsAccount: pick('VITE_HTTPDNS_ACCOUNT', '139450'),
     serviceHotline: pick('VITE_SERVICE_HOTLINE', '400-820-8866'),

@@ -1,6 +1,6 @@
 import { createExec } from './bridge';
-import { createCredentialStore, dropBrowserCredentials, shellCredentialStore } from './credentials';
 import { format } from './date';
+import { deferredCredentials } from './deferred-credentials';
 import { createDialogs } from './dialogs';
 import { defineReadOnlyGlobal, type MoxWindow } from './env';
 import { createEventHub, relayPopstate } from './events';
@@ -74,8 +74,12 @@ export function createRuntime(win: MoxWindow) {
   });
 
   const store = createStore(platform(), win.localStorage, exec);
-  if (onPhone()) dropBrowserCredentials(win.indexedDB);
-  const credentials = onPhone() ? shellCredentialStore(shell) : createCredentialStore(win.indexedDB, win.crypto);
+  // The protected store's code comes with its first use; a phone drops what a browser may have kept.
+  const credentialCode = () => import('./credentials');
+  if (onPhone()) void credentialCode().then((code) => code.dropBrowserCredentials(win.indexedDB));
+  const credentials = deferredCredentials(() =>
+    credentialCode().then((code) => (onPhone() ? code.shellCredentialStore(shell) : code.createCredentialStore(win.indexedDB, win.crypto))),
+  );
   const dialogs = createDialogs(platform(), win, shell);
   const events = createEventHub();
   relayPopstate(win, events);

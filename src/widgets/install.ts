@@ -1,13 +1,14 @@
 /**
- * `installWidgets(app)` registers every widget under its dashed name, so that screen templates
- * use `<mox-scroll>`, `<mox-img>`, `v-mox-press` ... without imports; each widget's `types.ts`
- * describes its props, events and exposed members.
+ * `installWidgets(app)` registers every widget under its dashed name, so that templates use
+ * `<mox-scroll>`, `<mox-img>`, `v-mox-press` ... without imports (the widget gallery does so);
+ * each widget's `types.ts` describes its props, events and exposed members.
  *
- * Screens name the small widgets in their templates without importing them, so those come
- * with start-up, with their styles in the kit's one sheet. The large ones are async components
- * whose code (files named `*.lazy.*`) loads at their first use: the gallery, the pages
- * navigator, the radios, the segmented control, the amount field, and the scroller behind
- * `mox-scroll` (better-scroll).
+ * The app itself registers none: the build turns each widget a template names into an import
+ * of it (catalog.ts, scripts/widget-imports.ts), so a screen brings the widgets it shows, and
+ * start-up only those the first screens show. The large ones are async components whose code
+ * (files named `*.lazy.*`) loads at their first use: the gallery, the pages navigator, the
+ * radios, the segmented control, the amount field, and the scroller behind `mox-scroll`
+ * (better-scroll, see scroll/scroller.ts).
  */
 import type { App, Directive } from 'vue';
 import { installKeyActivation } from './click/keyboard';

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, onBeforeUnmount, provide, ref } from 'vue
 import { FakeResizeObserver } from '../shared/testing';
 import { fitPicture } from './fit';
 import MoxImg from './MoxImg.vue';
+import { fetchFirst } from './first-pictures';
 import { createNearView, NEAR_VIEW } from '../shared/near-view';
 import { useResizeListener } from './resize-listener';
 import type { ScreenRefits } from './types';
@@ -215,6 +216,20 @@ describe('mox-img in an area that tells what comes near it (the scroll container
     // The first card's picture is in the web view's memory: no waiting for the near view.
     expect([...again.element.querySelectorAll('img.mox-img-picture')].map((i) => i.getAttribute('src'))).toEqual(['p0.jpg']);
     expect(FakeIntersectionObserver.all.at(-1)!.observed.size).toBe(1);
+  });
+
+  it('asks for the pictures going first at once, at high priority; the others wait for them even in view', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    fetchFirst(['p0.jpg']);
+    const w = grid(2);
+    expect([...w.element.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('fetchpriority')])).toEqual([['p0.jpg', 'high']]);
+    // On show as it arrives: no load notice to wait for.
+    expect(w.element.querySelectorAll('img.mox-img-picture')).toHaveLength(1);
+    FakeIntersectionObserver.near(w.element.querySelectorAll('.mox-img-box')[1]!, 10);
+    await nextTick();
+    expect(w.element.querySelectorAll('img')).toHaveLength(1);
+    FakeImage.made.at(-1)!.onload!();
+    await vi.waitFor(() => expect(w.element.querySelectorAll('img')).toHaveLength(2));
   });
 });
 

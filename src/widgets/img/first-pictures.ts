@@ -45,3 +45,6 @@ export function fetchFirst(addresses: readonly string[], limit = FIRST_PICTURES_
 export function pictureTurn(address: string): Promise<void> | undefined {
   return turn && !first.has(address) ? turn : undefined;
 }
+
+/** Whether `address` is one of the pictures going first: it is in view by the screen's own word. */
+export const isGoingFirst = (address: string): boolean => turn !== undefined && first.has(address);

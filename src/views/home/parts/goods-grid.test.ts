@@ -41,14 +41,15 @@ const rendered = (w: VueWrapper) => (w.findComponent({ name: 'MoxScroll' }).vm a
 describe('the goods grid drawn again (back from a goods detail)', () => {
   it('starts at the size last reported and draws nothing again when the same size is reported', async () => {
     const first = grid();
-    expect(cardHeights(first)).toEqual([158, 158, 158]);
+    // The first grid of the page waits for its size before it draws cards.
+    expect(cardHeights(first)).toEqual([]);
     const wide = cardGeometry(375, textScale());
     await report(first, 375);
     expect(cardHeights(first)[0]).toBeCloseTo(wide.cardHeight, 3);
     first.unmount();
 
     const again = grid();
-    // Laid out once, at the size the report will give: no first layout at 120 × 120.
+    // Laid out once, at the size the report will give: no first layout at another size.
     expect(cardHeights(again)[0]).toBeCloseTo(wide.cardHeight, 3);
     expect(soldTop(again)).toBeCloseTo(wide.soldTop, 3);
     const tree = rendered(again);
