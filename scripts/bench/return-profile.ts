@@ -5,10 +5,10 @@
  * photo. Prints the main thread's tasks in that span with what they spent their time on, and the
  * functions that took the most time (self time, from the samples).
  *
- *   DIST_DIR=… BENCH_PORT=… node --import tsx scripts/bench/return-profile.ts [--returns N] [--source] [--drag]
+ *   DIST_DIR=… BENCH_PORT=… node --import tsx scripts/bench/return-profile.ts [--returns N] [--drag] [--top N]
  *
- * `--source` runs the unminified form of the app (readable function names); `--drag` profiles
- * the bench's 180-frame drag on the grid instead.
+ * `--drag` profiles the bench's 180-frame drag on the grid instead. Function names are those of
+ * the build measured: a build without minification gives readable ones.
  */
 import { chromium, type CDPSession } from '@playwright/test';
 import { join, resolve } from 'node:path';
@@ -20,7 +20,6 @@ const repo = resolve(import.meta.dirname, '../..');
 const { values: args } = parseArgs({
   options: {
     returns: { type: 'string', default: '3' },
-    source: { type: 'boolean', default: false },
     drag: { type: 'boolean', default: false },
     top: { type: 'string', default: '25' },
   },
@@ -158,7 +157,7 @@ try {
   await context.addInitScript(PAINT_RECORDER);
   const page = await context.newPage();
   const log = await NetworkLog.attach(context, page);
-  await page.goto(`${server.origin('shop.velmora.localhost')}/${args.source ? '?debug=true' : ''}`, { waitUntil: 'commit' });
+  await page.goto(`${server.origin('shop.velmora.localhost')}/`, { waitUntil: 'commit' });
   await firstPhotoPainted(page, 0, 120000);
   await networkSettled(log, 1000);
   const clock = async () => (await log.session.send('Runtime.evaluate', { expression: 'performance.timeOrigin + performance.now()', returnByValue: true })).result.value as number;
