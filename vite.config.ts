@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { pxToRemPlugin } from './scripts/px-to-rem.ts';
+import { chunkGraph } from './scripts/chunk-graph.ts';
 import { startChain } from './scripts/start-chain.ts';
 import { widgetImports } from './scripts/widget-imports.ts';
 import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
@@ -52,19 +53,8 @@ const styleSheetsPerEntry = (): Plugin => ({
   apply: 'build',
   enforce: 'post',
   generateBundle(_options, bundle) {
-    const chunks = new Map<string, Rollup.OutputChunk>();
-    for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+    const { chunks, imported } = chunkGraph(bundle);
     const sheetsOf = (chunk: Rollup.OutputChunk) => [...(chunk.viteMetadata?.importedCss ?? [])];
-    const imported = (entry: Rollup.OutputChunk) => {
-      const seen = new Set<Rollup.OutputChunk>();
-      const walk = (chunk: Rollup.OutputChunk) =>
-        chunk.imports.forEach((name) => {
-          const next = chunks.get(name);
-          if (next && !seen.has(next)) walk(seen.add(next) && next);
-        });
-      walk(entry);
-      return seen;
-    };
     const text = (name: string) => {
       const asset = bundle[name];
       return asset?.type === 'asset' ? String(asset.source) : '';

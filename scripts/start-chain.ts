@@ -8,6 +8,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
+import { chunkGraph } from './chunk-graph';
 
 /** What the screen loader knows of one screen, by its layout base ("views/home/home"). */
 export interface ScreenFiles {
@@ -38,18 +39,9 @@ export const startChain = (): Plugin => ({
   apply: 'build',
   enforce: 'post',
   generateBundle(_options, bundle) {
-    const chunks = new Map<string, Rollup.OutputChunk>();
-    for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
-    const imported = (entry: Rollup.OutputChunk) => {
-      const seen = new Set<string>();
-      const walk = (chunk: Rollup.OutputChunk) =>
-        chunk.imports.forEach((name) => {
-          const next = chunks.get(name);
-          if (next && !seen.has(name)) walk((seen.add(name), next));
-        });
-      walk(entry);
-      return seen;
-    };
+    const graph = chunkGraph(bundle);
+    const { chunks } = graph;
+    const imported = (entry: Rollup.OutputChunk) => new Set([...graph.imported(entry)].map((chunk) => chunk.fileName));
     const app = [...chunks.values()].find((c) => c.isEntry && c.name === 'app/app');
     if (!app) return;
     const atStart = imported(app);

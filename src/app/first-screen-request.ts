@@ -5,6 +5,7 @@
  * possible first screens (first-files.ts), so the boot step carries neither the screen
  * table nor the screen loader: it only chooses, as start-up will, between the two.
  */
+import { readBuiltTable } from './built-table';
 import type { FirstFiles } from './first-files';
 import type { FirstScreenFacts } from './first-screen';
 import { isMicroSiteHost, siteDomains } from './micro-site';
@@ -24,14 +25,7 @@ export type FirstFilesTable = Partial<Record<'login' | 'home' | 'autoLogin' | 's
 export const serviceStartModule = (table = builtTable()): string => table.serviceStart?.modules[0] ?? 'app/service-start.min.js';
 
 /** Reads the table the build wrote in; empty where it wrote none (development). */
-export function readFirstFiles(text: string): FirstFilesTable {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed as FirstFilesTable) : {};
-  } catch {
-    return {};
-  }
-}
+export const readFirstFiles = (text: string): FirstFilesTable => readBuiltTable<FirstFilesTable>(text);
 
 /** The table the build wrote in (the one place that holds its placeholder). */
 const builtTable = (): FirstFilesTable => readFirstFiles('__FIRST_FILES__');

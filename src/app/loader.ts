@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { readBuiltTable } from './built-table';
 
 /** What the build tells of one screen (see scripts/start-chain.ts). */
 export interface ScreenFiles {
@@ -12,14 +13,7 @@ export interface ScreenFiles {
 export type ScreenManifest = Readonly<Record<string, ScreenFiles>>;
 
 /** Reads the manifest text the build wrote into the start-up module; none in development. */
-export function readManifest(text: string): ScreenManifest {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed as ScreenManifest) : {};
-  } catch {
-    return {};
-  }
-}
+export const readManifest = (text: string): ScreenManifest => readBuiltTable<ScreenManifest>(text);
 
 /** Hears each screen module load: when it is asked for, when it arrived, when it failed. */
 export interface LoadListener {

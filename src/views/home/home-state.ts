@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { mox } from '../../mox';
 import { readItems, readText } from '../shared/answers';
 import type { ShownGoods } from '../shared/goods-list';
-import { defaultSort, homeParams, homePath, NEW_GOODS_PATH } from '../shared/list-query';
+import { homeParams, homePath, homeStart } from '../shared/list-query';
 
 /** A top class of the class tree, with its icon and its sub-classes. */
 export interface GoodsClassNode {
@@ -19,6 +19,8 @@ export const UNKNOWN_PAGES = 123456;
  * The home screen's kept state: created when the screen's logic first loads and kept for the
  * whole run, so a return from the detail or from another tab shows the same page at once.
  */
+const start = homeStart();
+
 export const homeState = reactive({
   /** The goods of the page last shown; replaced whole, never changed in place. */
   items: markRaw([]) as ShownGoods[],
@@ -28,13 +30,13 @@ export const homeState = reactive({
   hasNext: false,
   /** Index into the list tabs; undefined after a search. */
   activeTab: 0 as number | undefined,
-  path: NEW_GOODS_PATH,
+  path: start.path,
   /** Set only by the 翡翠 tab. */
   classId: undefined as string | undefined,
   /** The `recommend` of the tab tapped last. */
-  listType: 0,
-  keyword: '',
-  sort: defaultSort(),
+  listType: start.recommend,
+  keyword: start.keyword,
+  sort: start.sort,
   /** The order bar shows only while this holds. */
   canSearch: true,
   /** The grid's vertical offset at the last card tap. */

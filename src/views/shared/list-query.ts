@@ -97,9 +97,12 @@ export function homeParams(query: HomeQuery, page: number): Record<string, strin
 
 /** The list a first visit of the home shows: the first tab (new goods), unsorted, page 1. */
 export function firstHomeRequest(): { url: string; params: Record<string, string | number> } {
-  const sort = defaultSort();
-  return { url: homePath(NEW_GOODS_PATH, sort), params: homeParams({ keyword: '', recommend: LIST_TABS[0].recommend, sort }, 0) };
+  const start = homeStart();
+  return { url: homePath(start.path, start.sort), params: homeParams(start, 0) };
 }
+
+/** What the home shows on a first visit: the first tab's list, no keyword, unsorted. */
+export const homeStart = () => ({ path: LIST_TABS[0].path, keyword: '', recommend: LIST_TABS[0].recommend, sort: defaultSort() });
 
 /** The new-goods list cannot sort; while a sort is chosen the general list answers instead. */
 export const homePath = (path: string, sort: SortState): string =>
