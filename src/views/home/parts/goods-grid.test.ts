@@ -66,10 +66,8 @@ describe('the goods grid drawn again (back from a goods detail)', () => {
     const first = grid(many);
     await report(first, 375);
     first.unmount();
-    const view = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(600);
-    // Cards 283 px high, two to a row: the view's top is in the fourth row.
+    // Cards 283 px high, two to a row, in a 600 px view (the size reported): its top is in the fourth row.
     const again = grid(many, -1000);
-    view.mockRestore();
     const built = () => [...root(again).querySelectorAll('.goods-card')].flatMap((card, index) => (card.querySelector('.goods-photo') ? [index] : []));
     expect(cardHeights(again)).toHaveLength(20);
     expect(new Set(cardHeights(again)).size).toBe(1);

@@ -30,6 +30,7 @@ describe('cards near an offset', () => {
     ['at the end of a short list', -1500, 300, 600, 12, { from: 8, to: 12 }],
     ['past the list', -9000, 300, 600, 20, { from: 20, to: 20 }],
     ['before any size', 0, 0, 600, 20, { from: 0, to: 20 }],
+    ['in a view of no height', 0, 300, 0, 20, { from: 0, to: 20 }],
   ])('%s', (_, offset, cardHeight, viewHeight, count, range) => {
     expect(cardsNear(offset, cardHeight, viewHeight, count)).toEqual(range);
   });

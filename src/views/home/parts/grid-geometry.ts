@@ -35,7 +35,7 @@ export interface CardRange {
  */
 export function cardsNear(offset: number, cardHeight: number, viewHeight: number, count: number): CardRange {
   const top = Math.max(0, -offset);
-  if (!(cardHeight > 0)) return { from: 0, to: count };
+  if (!(cardHeight > 0) || !(viewHeight > 0)) return { from: 0, to: count };
   const firstRow = Math.max(0, Math.floor((top - viewHeight / 2) / cardHeight));
   const endRow = Math.ceil((top + viewHeight * 1.5) / cardHeight);
   return { from: Math.min(count, firstRow * 2), to: Math.min(count, endRow * 2) };
