@@ -85,8 +85,9 @@ function shieldWhileMoving(bs: BScrollInstance, shield: HTMLElement): void {
 /**
  * Attaches a scroller to `wrapper` (it moves the wrapper's first child), with bounce at both ends
  * and the mouse wheel. Position reports come in the coarse mode: while the finger moves, at most
- * one per 300 ms. `shield` (see `shieldWhileMoving`) lies over the content. `syntheticClick` makes the scroller swallow touches and click on its own after
- * a tap, for web views whose native click would come late or not at all.
+ * one per 300 ms. `shield` (see `shieldWhileMoving`) lies over the content. `syntheticClick`
+ * makes the scroller swallow touches and click on its own after a tap, for web views whose
+ * native click would come late or not at all.
  */
 export function createScroller(wrapper: HTMLElement, syntheticClick: boolean, shield?: HTMLElement): Scroller {
   // The factory's generic typing collapses without plug-in APIs; the instance is the documented one.
