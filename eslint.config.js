@@ -28,4 +28,22 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
     },
   },
+  // The framework code every screen's helpers pull in lies in start-up's chunk, which the phone
+  // fetches before the first screen: these forms have lighter stand-ins of our own.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [
+        { name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use lazyComponent (src/widgets/shared/lazy-component.ts).' },
+        { name: 'vue', importNames: ['Teleport'], message: 'Use <mox-layer> (src/widgets/layer/MoxLayer.ts).' },
+      ] }],
+      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='defineModel']", message: 'Bind a prop and its update event by hand (a writable computed).' }],
+      'vue/no-restricted-html-elements': ['error', { element: ['Teleport', 'teleport'], message: 'Use <mox-layer>.' }],
+      'vue/no-restricted-syntax': ['error',
+        { selector: "VElement[rawName='select'] > VStartTag > VAttribute[directive=true][key.name.name='model']", message: 'Bind :value and @change on a select.' },
+        { selector: "VElement[rawName='input']:has(VStartTag > VAttribute[directive=true][key.name.name='bind'][key.argument.name='type']) > VStartTag > VAttribute[directive=true][key.name.name='model']", message: 'v-model on an input of a bound type: one input per type instead.' },
+      ],
+    },
+  },
 );

@@ -44,7 +44,7 @@ describe('headers on every page and answer', () => {
   ])('%s', async (_name, request, kind) => {
     const response = await h.app.inject(request);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
-    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(response.headers['referrer-policy']).toBe(kind === 'page' ? 'strict-origin-when-cross-origin' : undefined);
     const policy = directives(response.headers['content-security-policy']);
     if (kind === 'page') {
       expect(policy.get('frame-ancestors')).toBe("'none'");

@@ -26,9 +26,10 @@ export const TARGETS: Target[] = [
   { figure: 'home.cold.photoRatio', limit: 0.9, atMost: true },
   { figure: 'home.warm.photoRatio', limit: 0.6, atMost: true },
   { figure: 'home.cold.chainBeforePhoto', limit: 4, atMost: true },
-  { figure: 'home.cold.scriptsKB', limit: 60, atMost: true },
+  // The first screen's JavaScript: what arrived before it showed (its first photo, or its form).
+  // The whole visit's figure (`….scriptsKB`) adds what comes after, at idle or first use (the
+  // scroller's momentum code, the class panel, the page navigator), and has no limit.
   { figure: 'home.cold.scriptsBeforeShownKB', limit: 60, atMost: true },
-  { figure: 'login.cold.scriptsKB', limit: 60, atMost: true },
   { figure: 'login.cold.scriptsBeforeShownKB', limit: 60, atMost: true },
   { figure: 'lighthouse.score', limit: 90, atMost: false },
   { figure: 'lighthouse.lcpMs', limit: 2500, atMost: true },

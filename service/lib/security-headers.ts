@@ -16,9 +16,11 @@ export const installSecurityHeaders = (app: FastifyInstance, pagePolicy: string)
   app.addHook('onSend', async (request, reply, payload) => {
     const path = pathOf(request);
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {
+      // A page's policy governs what it and its scripts send; on any other answer the header
+      // would be a browser's default said again (some 50 bytes a file on a slow line).
+      reply.header('referrer-policy', 'strict-origin-when-cross-origin');
       if (!path.startsWith('/sim/') || !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', pagePolicy);
     } else if ((type.startsWith('application/json') || type.startsWith('image/svg+xml')) && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', ANSWER_POLICY);

@@ -17,14 +17,16 @@ export interface AliHttpDNSOptions {
 
 /** Resolves the product's own hosts through the HTTPDNS service, caching each answer for its lifetime. */
 export class AliHttpDNS implements HostResolver {
-  private readonly entries = new Map<string, Entry>();
-  private exempt?: (host: string) => boolean;
-  private readonly options: AliHttpDNSOptions;
+  // Fields are declared and assigned in the constructor: initialised field declarations would
+  // bring the build's define-property helpers into start-up's first chunk.
+  declare readonly account: string;
+  private declare readonly entries: Map<string, Entry>;
+  private declare exempt: ((host: string) => boolean) | undefined;
+  private declare readonly options: AliHttpDNSOptions;
 
-  constructor(
-    readonly account: string,
-    options: AliHttpDNSOptions,
-  ) {
+  constructor(account: string, options: AliHttpDNSOptions) {
+    this.account = account;
+    this.entries = new Map();
     this.options = options;
   }
 

@@ -14,4 +14,5 @@ export * from './click';
 export * from './form';
 export * from './html';
 export * from './window';
+export * from './layer';
 export * from './filters';

@@ -25,6 +25,7 @@ import { moxEle, moxHeight, moxResize, moxWidth } from './size';
 import { MoxSwipeItem } from './swipe';
 import { MoxSwipe } from './swipe/async';
 import { MoxWindow } from './window';
+import { MoxLayer } from './layer';
 
 
 export const widgetComponents = {
@@ -40,6 +41,7 @@ export const widgetComponents = {
   'mox-segmented': MoxSegmented,
   'mox-currency-input': MoxCurrencyInput,
   'mox-window': MoxWindow,
+  'mox-layer': MoxLayer,
 } as const;
 
 export const widgetDirectives = {
@@ -77,6 +79,7 @@ declare module 'vue' {
     MoxSegmented: typeof MoxSegmented;
     MoxCurrencyInput: typeof MoxCurrencyInput;
     MoxWindow: typeof MoxWindow;
+    MoxLayer: typeof MoxLayer;
   }
   export interface GlobalDirectives {
     vMoxResize: typeof moxResize;

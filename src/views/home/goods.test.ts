@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  arriveGoods,
-  contactValues,
-  galleryHeight,
-  priceRows,
-  priceRowValue,
-  showsSoldMark,
-  sharePrice,
-  titleCopyPrice,
-  type GoodsRecord,
-  type PriceSwitches,
-  type Viewer,
-} from './goods';
+import { showsSoldMark, type GoodsRecord, type PriceSwitches, type Viewer } from './goods';
+import { arriveGoods, contactValues, galleryHeight, priceRows, priceRowValue, sharePrice, titleCopyPrice } from './goods-detail';
 
 const record: GoodsRecord = {
   id: 7,

@@ -1,6 +1,6 @@
-import { defineAsyncComponent } from 'vue';
+import { lazyComponent } from '../shared/lazy-component';
 
 /** The choice and amount widgets arrive at their first use. */
-export const MoxRadios = defineAsyncComponent(() => import('./MoxRadios.lazy.vue'));
-export const MoxSegmented = defineAsyncComponent(() => import('./MoxSegmented.lazy.vue'));
-export const MoxCurrencyInput = defineAsyncComponent(() => import('./MoxCurrencyInput.lazy.vue'));
+export const MoxRadios = lazyComponent(() => import('./MoxRadios.lazy.vue'));
+export const MoxSegmented = lazyComponent(() => import('./MoxSegmented.lazy.vue'));
+export const MoxCurrencyInput = lazyComponent(() => import('./MoxCurrencyInput.lazy.vue'));

@@ -1,46 +1,14 @@
 /**
- * The markup sanitizer (DOMPurify), fetched with the first text that carries markup rather
- * than with the first screen. Only the tags and attributes listed here survive: text-level
- * markup, lists, tables, pictures and links. Nothing that runs (scripts, handlers,
- * `javascript:` addresses) and nothing that could take the markup out of the element it is
- * shown in: no `style`, `class` or `id` (a fixed block with a high z-index over the navigation
- * bar, a class or id of the app's own style sheet), no style sheets, no forms, no SVG.
+ * The markup sanitizer, fetched with the first text that carries markup rather than with the
+ * first screen (its rules and DOMPurify are in purify.lazy.ts).
  */
-import type { Config, DOMPurify } from 'dompurify';
-
 export type Sanitizer = (markup: string) => string;
-
-export const KEPT_TAGS = [
-  'a', 'b', 'blockquote', 'br', 'caption', 'code', 'del', 'div', 'em', 'figcaption', 'figure', 'font',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 's', 'small',
-  'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
-];
-export const KEPT_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'color', 'align'];
-
-const CONFIG: Config = {
-  ALLOWED_TAGS: KEPT_TAGS,
-  ALLOWED_ATTR: KEPT_ATTRIBUTES,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-};
-
-/** A link opens in a browsing context of its own that cannot reach back to the app. */
-function openLinksApart(purify: DOMPurify): void {
-  purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A' || !node.hasAttribute('href')) return;
-    node.setAttribute('target', '_blank');
-    node.setAttribute('rel', 'noopener noreferrer');
-  });
-}
 
 let ready: Sanitizer | undefined;
 let loading: Promise<Sanitizer> | undefined;
 
 export function loadSanitizer(): Promise<Sanitizer> {
-  loading ??= import('dompurify').then(({ default: purify }) => {
-    openLinksApart(purify);
-    return (ready = (markup) => purify.sanitize(markup, CONFIG) as string);
-  });
+  loading ??= import('./purify.lazy').then(({ createSanitizer }) => (ready = createSanitizer()));
   return loading;
 }
 

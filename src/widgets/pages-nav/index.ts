@@ -1,3 +1,4 @@
-import { defineAsyncComponent } from 'vue';
-export const MoxPagesNav = defineAsyncComponent(() => import('./MoxPagesNav.lazy.vue'));
+import { lazyComponent } from '../shared/lazy-component';
+
+export const MoxPagesNav = lazyComponent(() => import('./MoxPagesNav.lazy.vue'));
 export type { PageOption } from './types';

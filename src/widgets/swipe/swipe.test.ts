@@ -121,7 +121,8 @@ describe('mox-swipe full-screen viewer', () => {
 
   it('opens over the page at the current photo with one history entry of the same address', async () => {
     await openOnThird();
-    expect(viewer()?.parentElement).toBe(document.body);
+    // Drawn in a layer of the body's own, outside the page it opens from.
+    expect(viewer()?.parentElement?.matches('body > .mox-layer')).toBe(true);
     expect(viewer()?.textContent).toContain('photo 4');
     expect(FakeSwiper.made[1].options.initialSlide).toBe(2);
     expect(dots(viewer()!)).toBe('○○●○○');

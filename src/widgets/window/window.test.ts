@@ -36,7 +36,8 @@ describe('mox-window', () => {
     flag.value = true;
     await nextTick();
     expect(created).toHaveBeenCalledTimes(1);
-    expect(overlay()?.parentElement).toBe(document.body);
+    // Drawn in a layer of the body's own, outside the screen that holds it.
+    expect(overlay()?.parentElement?.matches('body > .mox-layer')).toBe(true);
     expect(overlay()?.classList.contains('filter-panel')).toBe(true);
   });
 
