@@ -9,6 +9,11 @@
  *
  * `--drag` profiles the bench's 180-frame drag on the grid instead. Function names are those of
  * the build measured: a build without minification gives readable ones.
+ *
+ * `--phases` records no trace and no profile (they slow the page down unevenly): for each return
+ * it prints, from the page's own clocks, when the tap's click and the popstate handling came, how
+ * long that handling ran (the screen swap), and when the first frame showed a grid photo, then
+ * the medians. On a busy machine these phases compare two builds better than the total alone.
  */
 import { chromium, type CDPSession } from '@playwright/test';
 import { join, resolve } from 'node:path';
@@ -21,6 +26,7 @@ const { values: args } = parseArgs({
   options: {
     returns: { type: 'string', default: '3' },
     drag: { type: 'boolean', default: false },
+    phases: { type: 'boolean', default: false },
     top: { type: 'string', default: '25' },
   },
 });
@@ -150,6 +156,57 @@ function functionTimes(profile: Profile, fromUs: number, toUs: number, top: numb
   return ['self time:', ...list(self), 'inclusive time:', ...list(total)];
 }
 
+/** One return's phases, in ms after the tap's pointerdown. */
+interface ReturnPhases {
+  click: number;
+  /** -1 when the frame was too short to be reported. */
+  popstate: number;
+  /** How long the popstate handling ran (the longest popstate script of the frame, from Long Animation Frame timing). */
+  swap: number;
+  photo: number;
+}
+
+/** Records the next return's phases in `window.__phases` (as text: see `dragFrames`). */
+const PHASE_RECORDER = `(() => {
+  const at = {};
+  window.__phases = undefined;
+  const since = (t) => Math.round(t - at.down);
+  addEventListener('pointerdown', (e) => { at.down = e.timeStamp; }, { once: true, capture: true });
+  // A click made of a tap carries the tap's time stamp: the time it is handled counts here.
+  addEventListener('click', () => { at.click = performance.now(); }, { once: true, capture: true });
+  const loaf = new PerformanceObserver((list) => {
+    for (const frame of list.getEntries())
+      for (const script of frame.scripts || [])
+        if (script.invoker.includes('popstate') && at.down !== undefined && script.startTime > at.down && (at.swap === undefined || script.duration > at.swap)) {
+          at.swap = script.duration;
+          at.popstate = script.startTime;
+        }
+    publish();
+  });
+  loaf.observe({ type: 'long-animation-frame' });
+  // A frame under 50 ms makes no entry: its popstate handling is then counted as 0.
+  const publish = (anyway) => {
+    if (window.__phases || at.photo === undefined || (at.swap === undefined && !anyway)) return;
+    loaf.disconnect();
+    window.__phases = { click: since(at.click), popstate: at.popstate === undefined ? -1 : since(at.popstate), swap: Math.round(at.swap ?? 0), photo: since(at.photo) };
+  };
+  const look = () => {
+    if (at.click !== undefined) {
+      for (const img of document.querySelectorAll('.goods-card img')) {
+        if (!/\\/images\\//.test(img.currentSrc || img.src) || !img.complete || !img.naturalWidth) continue;
+        const box = img.getBoundingClientRect();
+        if (box.width > 0 && box.bottom > 0 && box.top < innerHeight && getComputedStyle(img).visibility !== 'hidden') {
+          at.photo = performance.now();
+          setTimeout(() => publish(true), 500);
+          return publish();
+        }
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
 const server = await startDemoServer(repo, dist, join(repo, '.tmp/bench-data'), undefined, port);
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
 try {
@@ -174,7 +231,22 @@ try {
     console.log(describeTasks(events, from, to).join('\n'));
     console.log(functionTimes(profile, profile.startTime, profile.endTime, Number(args.top)).join('\n'));
   }
-  for (let i = 0; !args.drag && i < Number(args.returns); i++) {
+  if (args.phases) {
+    const rows: ReturnPhases[] = [];
+    for (let i = 0; i < Number(args.returns); i++) {
+      await page.locator('.goods-card').nth(i % 4).tap();
+      await page.waitForURL(/detial/, { timeout: 20000 });
+      await networkSettled(log, 500);
+      await page.evaluate(PHASE_RECORDER);
+      await page.locator('.nav-left .nav-button').first().tap();
+      const row = (await (await page.waitForFunction(() => (window as unknown as { __phases?: ReturnPhases }).__phases, undefined, { timeout: 20000 })).jsonValue())!;
+      rows.push(row);
+      console.log(`return ${i}: click +${row.click}  popstate +${row.popstate} (ran ${row.swap} ms)  photo frame +${row.photo} ms`);
+    }
+    const median = (pick: (r: ReturnPhases) => number) => rows.map(pick).sort((a, b) => a - b)[Math.floor(rows.length / 2)];
+    console.log(`medians: click +${median((r) => r.click)}  popstate +${median((r) => r.popstate)} (ran ${median((r) => r.swap)} ms)  photo frame +${median((r) => r.photo)} ms`);
+  }
+  for (let i = 0; !args.drag && !args.phases && i < Number(args.returns); i++) {
     await page.locator('.goods-card').nth(i % 4).tap();
     await page.waitForURL(/detial/, { timeout: 20000 });
     await networkSettled(log, 500);

@@ -40,7 +40,8 @@ test.describe('home kept state', () => {
     await page.goBack();
     await expect(page).toHaveURL(/#\/tab\/nav\/home$/);
     await expect(page.locator('.goods-card')).toHaveCount(20);
-    expect(await cardIds(page)).toEqual(ids);
+    // The cards away from the offset are built once the first frame is painted.
+    await expect.poll(() => cardIds(page)).toEqual(ids);
     await expect.poll(() => offset(page)).toBe(left);
     await expect(page.locator('.goods-pages select')).toHaveValue('1');
     await page.waitForTimeout(400);

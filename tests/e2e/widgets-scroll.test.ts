@@ -78,6 +78,23 @@ test.describe('mox-scroll taps', () => {
   }
 });
 
+test('a tap while the content still glides after a flick stops it and clicks nothing; the next tap clicks', async ({ page }) => {
+  const { finger, x, top } = await openScroll(page);
+  await page.getByRole('button', { name: '+10 行' }).click();
+  await finger.drag({ x, y: top + 400 }, { x, y: top + 100 }, { ms: 90, steps: 6 });
+  // Gliding on: the position still changes after the finger has left.
+  const moved = () => page.locator('.mox-scroll-scrolled').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+  const before = await moved();
+  await sleep(30);
+  expect(await moved()).not.toBe(before);
+  await finger.tap({ x, y: top + 100 });
+  await sleep(400);
+  await expect(page.locator('.taps')).toHaveText('点击 0');
+  const row = (await page.locator('.scroll-row', { hasText: '第 12 行' }).boundingBox())!;
+  await finger.tap({ x: row.x + 40, y: row.y + 20 });
+  await expect(page.locator('.taps')).toHaveText('点击 1');
+});
+
 test('the mouse wheel scrolls the content, never beyond its ends, and triggers no pull', async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();

@@ -111,7 +111,8 @@ describe('mox-img', () => {
     arrive(w.element);
     await w.setProps({ src: 'tall.jpg' });
     expect(pictureOf(w.element)?.getAttribute('src')).toBe('wide.jpg');
-    const probe = FakeImage.made[0]!;
+    // The newest: the one that loaded wide.jpg is held in memory (arrived.ts).
+    const probe = FakeImage.made.at(-1)!;
     expect(probe.src).toBe('tall.jpg');
     probe.onerror!();
     expect(probe.src).toBe('share/x.jpg');

@@ -25,7 +25,7 @@ export function fetchFirst(addresses: readonly string[], limit = FIRST_PICTURES_
         picture.fetchPriority = 'high';
         picture.decoding = 'async';
         picture.onload = () => {
-          rememberArrived(address);
+          rememberArrived(address, picture);
           done();
         };
         picture.onerror = () => done();

@@ -3,3 +3,4 @@ export { useResizeListener } from './resize-listener';
 export { fetchFirst, pictureTurn } from './first-pictures';
 export { fitPicture, type PictureFit } from './fit';
 export { RESIZE_LISTENER, type FitOperation, type ResizeListener, type ScreenRefits, type MoxImgExposed } from './types';
+export { keepLoaded } from './arrived';

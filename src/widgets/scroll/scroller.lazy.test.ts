@@ -7,10 +7,12 @@ import { AUTO_END_PX, createScroller } from './scroller.lazy';
 import type { Scroller } from './scroller';
 
 /** A 400 px area with a 2000 px list, laid out as happy-dom cannot. */
-function area(): HTMLElement {
+function area(shield?: HTMLElement): HTMLElement {
   const wrapper = document.createElement('div');
   const content = document.createElement('div');
+  content.append(document.createElement('div'), document.createElement('div'));
   wrapper.append(content);
+  if (shield) wrapper.append(shield);
   document.body.append(wrapper);
   const sized = (el: HTMLElement, height: number) => {
     Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => height });
@@ -71,5 +73,38 @@ describe('the momentum scroller under a finger', () => {
     // The drag is over: further moves do not carry the content.
     touch(wrapper, 'touchmove', 150);
     expect(scroller.y).toBe(left);
+  });
+
+  it('lays the shield over the content while it moves, leaving the elements of the content as they are', () => {
+    const shield = document.createElement('div');
+    const wrapper = area(shield);
+    scroller = createScroller(wrapper, false, shield);
+    const rows = [...wrapper.firstElementChild!.children] as HTMLElement[];
+    touch(wrapper, 'touchstart', 300);
+    for (const y of [290, 270, 240]) touch(wrapper, 'touchmove', y);
+    expect(shield.classList.contains('mox-scroll-shield-on')).toBe(true);
+    expect(rows.map((row) => row.style.pointerEvents)).toEqual(['', '']);
+    touch(wrapper, 'touchend', 240);
+    // Settled (happy-dom ends no glide of its own).
+    scroller.scrollTo(0, -100, 0);
+    expect(shield.classList.contains('mox-scroll-shield-on')).toBe(false);
+  });
+
+  it('a touch that stops a glide clicks nothing; the next tap clicks', () => {
+    const wrapper = area();
+    scroller = createScroller(wrapper, false);
+    const clicks = vi.fn();
+    wrapper.firstElementChild!.addEventListener('click', clicks);
+    const tap = () => {
+      touch(wrapper, 'touchstart', 200);
+      touch(wrapper, 'touchend', 200);
+      // The web view's own click after a tap.
+      wrapper.firstElementChild!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    };
+    scroller.scrollTo(0, -800, 1000);
+    tap();
+    expect(clicks).not.toHaveBeenCalled();
+    tap();
+    expect(clicks).toHaveBeenCalledTimes(1);
   });
 });

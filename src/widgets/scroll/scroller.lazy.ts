@@ -45,13 +45,51 @@ function endDragsNearTheEdge(bs: BScrollInstance): () => void {
   return () => window.removeEventListener('resize', noteView);
 }
 
+/** How long after a touch that stopped a glide its click may still come. */
+export const STOPPING_TAP_MS = 1000;
+
+/**
+ * A touch that stops the content gliding after a flick only stops it: the click that follows it
+ * (the web view's own; better-scroll holds back its synthetic one itself) reaches nothing.
+ */
+function swallowStoppingTaps(wrapper: HTMLElement, bs: BScrollInstance): () => void {
+  let stoppedAt = -Infinity;
+  // Capturing on the wrapper: before better-scroll's own touch start listener stops the glide.
+  const onTouchStart = () => {
+    stoppedAt = bs.scroller.animater.pending ? performance.now() : -Infinity;
+  };
+  const onClick = (event: MouseEvent) => {
+    if (performance.now() - stoppedAt > STOPPING_TAP_MS) return;
+    stoppedAt = -Infinity;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  wrapper.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+  wrapper.addEventListener('click', onClick, true);
+  return () => {
+    wrapper.removeEventListener('touchstart', onTouchStart, { capture: true });
+    wrapper.removeEventListener('click', onClick, true);
+  };
+}
+
+/**
+ * While the content moves, touches must reach the scroller rather than the elements under the
+ * finger. better-scroll switches `pointer-events` off on the content itself, which restyles every
+ * element of the content at a drag's first move (a lost frame on a long list); `shield`, an
+ * element laid over the content, is made visible instead: one element restyled, nothing laid out.
+ */
+function shieldWhileMoving(bs: BScrollInstance, shield: HTMLElement): void {
+  bs.scroller.togglePointerEvents = (enabled = true) => void shield.classList.toggle('mox-scroll-shield-on', !enabled);
+}
+
 /**
  * Attaches a scroller to `wrapper` (it moves the wrapper's first child), with bounce at both ends
  * and the mouse wheel. Position reports come in the coarse mode: while the finger moves, at most
- * one per 300 ms. `syntheticClick` makes the scroller swallow touches and click on its own after
- * a tap, for web views whose native click would come late or not at all.
+ * one per 300 ms. `shield` (see `shieldWhileMoving`) lies over the content. `syntheticClick`
+ * makes the scroller swallow touches and click on its own after a tap, for web views whose
+ * native click would come late or not at all.
  */
-export function createScroller(wrapper: HTMLElement, syntheticClick: boolean): Scroller {
+export function createScroller(wrapper: HTMLElement, syntheticClick: boolean, shield?: HTMLElement): Scroller {
   // The factory's generic typing collapses without plug-in APIs; the instance is the documented one.
   const bs: BScrollInstance = new (BScroll as unknown as new (el: HTMLElement, options: object) => BScrollInstance)(wrapper, {
     scrollX: false,
@@ -73,6 +111,8 @@ export function createScroller(wrapper: HTMLElement, syntheticClick: boolean): S
   };
   wrapper.addEventListener('wheel', onWheel, { passive: false });
   const stopEdgeCheck = endDragsNearTheEdge(bs);
+  const stopTapGuard = swallowStoppingTaps(wrapper, bs);
+  if (shield) shieldWhileMoving(bs, shield);
 
   return {
     get x() {
@@ -93,6 +133,7 @@ export function createScroller(wrapper: HTMLElement, syntheticClick: boolean): S
     destroy() {
       wrapper.removeEventListener('wheel', onWheel);
       stopEdgeCheck();
+      stopTapGuard();
       // A window resize just before removal leaves better-scroll's debounce timer behind.
       window.clearTimeout((bs.scroller as unknown as { resizeTimeout?: number }).resizeTimeout);
       bs.destroy();

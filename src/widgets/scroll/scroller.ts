@@ -53,7 +53,7 @@ export function loadScrollerCode(): void {
 const scrollerCode = (): Promise<ScrollerCode> => (arrived ? import('./scroller.lazy') : new Promise((take) => waiting.push(take)));
 
 /** Attaches a scroller to `wrapper` once its code is there (see scroller.lazy.ts). */
-export function createScroller(wrapper: HTMLElement, syntheticClick: boolean): Promise<Scroller> {
+export function createScroller(wrapper: HTMLElement, syntheticClick: boolean, shield?: HTMLElement): Promise<Scroller> {
   if (!scheduled) {
     scheduled = true;
     whenPicturesRest(wrapper.ownerDocument, loadScrollerCode);
@@ -61,7 +61,7 @@ export function createScroller(wrapper: HTMLElement, syntheticClick: boolean): P
   const touch = trackEarlyTouch(wrapper, loadScrollerCode);
   return scrollerCode().then((code) => {
     touch.stop();
-    const scroller = code.createScroller(wrapper, syntheticClick);
+    const scroller = code.createScroller(wrapper, syntheticClick, shield);
     touch.handOver(scroller);
     return scroller;
   });

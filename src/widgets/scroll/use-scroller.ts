@@ -13,6 +13,8 @@ export interface ScrollerLayers {
   clip: Ref<HTMLElement | undefined>;
   scrolled: Ref<HTMLElement | undefined>;
   content: Ref<HTMLElement | undefined>;
+  /** Laid over the content; touches land on it while the content moves. */
+  shield?: Ref<HTMLElement | undefined>;
 }
 
 export interface ScrollerCallbacks {
@@ -198,7 +200,7 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
       stops.push(listenSize(clip, measureBoth, CONTENT_POLL_MS));
     }
     stops.push(keepFocusInView({ clip, content }, handle));
-    void createScroller(clip, kitRuntime.syntheticClick()).then((s) => {
+    void createScroller(clip, kitRuntime.syntheticClick(), layers.shield?.value).then((s) => {
       if (stopped) return s.destroy();
       attach(s);
     });

@@ -21,8 +21,8 @@ afterEach(() => {
 
 const items = [1, 2, 3].map((id) => markHomeItem({ vo_id: id, vo_main_photo_url: `upload/${id}.jpg`, vo_ws_price: 100 * id, vo_goods_status: id === 2 ? '1' : '0' }));
 
-function grid(): VueWrapper {
-  return mount(GoodsGrid, { props: { items, isProxy: false, keepMiddle: true, refitFromGrid: true, page: 0 }, attachTo: document.body });
+function grid(shown = items, startOffset?: number): VueWrapper {
+  return mount(GoodsGrid, { props: { items: shown, isProxy: false, keepMiddle: true, refitFromGrid: true, page: 0, startOffset }, attachTo: document.body });
 }
 
 /** The grid reports its width, as the size listener does after layout. */
@@ -59,5 +59,21 @@ describe('the goods grid drawn again (back from a goods detail)', () => {
     await report(again, 320);
     expect(rendered(again)).not.toBe(tree);
     expect(cardHeights(again)[0]).toBeCloseTo(cardGeometry(320, textScale()).cardHeight, 3);
+  });
+
+  it('builds first the cards near the offset it is brought back to, every card box in place, and the rest once that frame is painted', async () => {
+    const many = Array.from({ length: 20 }, (_, i) => markHomeItem({ vo_id: i + 1, vo_main_photo_url: `upload/${i + 1}.jpg`, vo_ws_price: 100, vo_goods_status: '0' }));
+    const first = grid(many);
+    await report(first, 375);
+    first.unmount();
+    // Cards 283 px high, two to a row, in a 600 px view (the size reported): its top is in the fourth row.
+    const again = grid(many, -1000);
+    const built = () => [...root(again).querySelectorAll('.goods-card')].flatMap((card, index) => (card.querySelector('.goods-photo') ? [index] : []));
+    expect(cardHeights(again)).toHaveLength(20);
+    expect(new Set(cardHeights(again)).size).toBe(1);
+    expect(built()).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 5)));
+    expect(built()).toEqual([...many.keys()]);
+    expect(root(again).querySelectorAll('.goods-price')).toHaveLength(20);
   });
 });

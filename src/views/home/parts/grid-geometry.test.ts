@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardGeometry } from './grid-geometry';
+import { cardGeometry, cardsNear } from './grid-geometry';
 
 describe('card geometry', () => {
   it('sizes two cards to a row from the reported width', () => {
@@ -19,5 +19,19 @@ describe('card geometry', () => {
 
   it('keeps 120 × 120 pictures until a width is reported', () => {
     expect(cardGeometry(0)).toEqual({ imageWidth: 120, imageHeight: 120, cardHeight: 158, soldTop: 40 });
+  });
+});
+
+describe('cards near an offset', () => {
+  it.each([
+    // offset, card height, view height, cards: the range built first
+    ['at the top', 0, 300, 600, 20, { from: 0, to: 6 }],
+    ['further down', -1500, 300, 600, 20, { from: 8, to: 16 }],
+    ['at the end of a short list', -1500, 300, 600, 12, { from: 8, to: 12 }],
+    ['past the list', -9000, 300, 600, 20, { from: 20, to: 20 }],
+    ['before any size', 0, 0, 600, 20, { from: 0, to: 20 }],
+    ['in a view of no height', 0, 300, 0, 20, { from: 0, to: 20 }],
+  ])('%s', (_, offset, cardHeight, viewHeight, count, range) => {
+    expect(cardsNear(offset, cardHeight, viewHeight, count)).toEqual(range);
   });
 });

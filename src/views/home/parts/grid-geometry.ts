@@ -22,3 +22,21 @@ export function cardGeometry(width: number, textScale = 1): CardGeometry {
   const imageHeight = imageWidth * 1.33333;
   return { imageWidth, imageHeight, cardHeight: imageHeight + 38 * textScale, soldTop: soldTop(imageHeight) };
 }
+
+/** A run of card indexes, `to` not included. */
+export interface CardRange {
+  from: number;
+  to: number;
+}
+
+/**
+ * The cards of the rows within about two screens of `offset` (the scroller's offset: 0 at the
+ * top, negative further down): half a screen above the view, one and a half below its top.
+ */
+export function cardsNear(offset: number, cardHeight: number, viewHeight: number, count: number): CardRange {
+  const top = Math.max(0, -offset);
+  if (!(cardHeight > 0) || !(viewHeight > 0)) return { from: 0, to: count };
+  const firstRow = Math.max(0, Math.floor((top - viewHeight / 2) / cardHeight));
+  const endRow = Math.ceil((top + viewHeight * 1.5) / cardHeight);
+  return { from: Math.min(count, firstRow * 2), to: Math.min(count, endRow * 2) };
+}
