@@ -76,4 +76,19 @@ describe('the goods grid drawn again (back from a goods detail)', () => {
     expect(built()).toEqual([...many.keys()]);
     expect(root(again).querySelectorAll('.goods-price')).toHaveLength(20);
   });
+
+  it('builds first the cards near the top when its first answer comes in, and the rest once that frame is painted', async () => {
+    const many = Array.from({ length: 20 }, (_, i) => markHomeItem({ vo_id: i + 1, vo_main_photo_url: `upload/${i + 1}.jpg`, vo_ws_price: 100, vo_goods_status: '0' }));
+    const sizing = grid();
+    await report(sizing, 375);
+    sizing.unmount();
+    const waiting = grid([]);
+    expect(cardHeights(waiting)).toEqual([]);
+    await waiting.setProps({ items: many });
+    const built = () => [...root(waiting).querySelectorAll('.goods-card')].flatMap((card, index) => (card.querySelector('.goods-photo') ? [index] : []));
+    expect(cardHeights(waiting)).toHaveLength(20);
+    expect(built()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 5)));
+    expect(built()).toEqual([...many.keys()]);
+  });
 });
