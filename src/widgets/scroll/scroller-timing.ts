@@ -1,3 +1,5 @@
+import { whenIdle } from '../shared/idle';
+
 /**
  * When the scroller's code may come without competing with what the person waits for: once the
  * first screen's pictures are in (one of the kit's pictures has arrived, and no picture of the
@@ -13,16 +15,10 @@ const IDLE_WAIT_MS = 1000;
 /** The image element of `mox-img`. */
 const KIT_PICTURE = '.mox-img img';
 
-type IdleWindow = Window & { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
-function whenIdle(win: IdleWindow, run: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-  else win.setTimeout(run, 0);
-}
 
 /** Runs `run` once, as said above; returns the cancel operation. */
 export function whenPicturesRest(doc: Document, run: () => void, waitMs = WITHOUT_PICTURES_MS): () => void {
-  const win = doc.defaultView as IdleWindow;
+  const win = doc.defaultView as Window;
   let pictureArrived = false;
   let waited = false;
   let done = false;
@@ -30,7 +26,7 @@ export function whenPicturesRest(doc: Document, run: () => void, waitMs = WITHOU
   const check = () => {
     if (done || !(pictureArrived || waited) || picturesOnTheirWay()) return;
     stop();
-    whenIdle(win, run);
+    whenIdle(run, IDLE_WAIT_MS, 0, win);
   };
   const onPicture = (event: Event) => {
     if (!(event.target instanceof HTMLImageElement)) return;

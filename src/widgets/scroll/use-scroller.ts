@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { kitRuntime } from '../shared/runtime';
+import { whenIdle } from '../shared/idle';
 import { listenSize } from '../shared/size-listener';
 import { keepFocusInView } from './focus-view';
 import { createPullTracker, scrolledHeight, type PullAction } from './pull';
@@ -33,13 +34,7 @@ export const LAYER_IDLE_WAIT_MS = 1000;
  * frame. Returns the cancellation.
  */
 function promoteWhenIdle(layer: HTMLElement): () => void {
-  const promote = () => layer.classList.add('mox-scroll-layer');
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(promote, { timeout: LAYER_IDLE_WAIT_MS });
-    return () => window.cancelIdleCallback(id);
-  }
-  const timer = window.setTimeout(promote, LAYER_IDLE_WAIT_MS / 4);
-  return () => window.clearTimeout(timer);
+  return whenIdle(() => layer.classList.add('mox-scroll-layer'), LAYER_IDLE_WAIT_MS, LAYER_IDLE_WAIT_MS / 4);
 }
 
 /** A layer's border-box height from its size notice, without asking the layout again. */

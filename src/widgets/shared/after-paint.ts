@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 /** Wait limit for an idle moment before work put off until after a paint runs anyway. */
 export const IDLE_WAIT_MS = 500;
 
@@ -10,13 +12,7 @@ export function afterNextPaint(run: () => void): () => void {
   let cancelLater = (): void => undefined;
   // An animation frame runs just before the frame's layout and paint; what it asks for comes after them.
   const frame = window.requestAnimationFrame(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-      cancelLater = () => window.cancelIdleCallback(id);
-    } else {
-      const timer = window.setTimeout(run, 0);
-      cancelLater = () => window.clearTimeout(timer);
-    }
+    cancelLater = whenIdle(run, IDLE_WAIT_MS);
   });
   return () => {
     window.cancelAnimationFrame(frame);
