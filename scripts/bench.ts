@@ -16,7 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { median, percentile, printTable, type Figures } from './bench/figures';
 import { runLighthouse } from './bench/lighthouse';
-import { dragFrames, firstPhotoPainted, gridPhotoShown, NetworkLog, networkSettled, PAINT_RECORDER, tapDurations } from './bench/probe';
+import { dragFrames, firstPhotoPainted, gridPhotoPainted, NetworkLog, networkSettled, PAINT_RECORDER, tapDurations } from './bench/probe';
 import { buildMinimalPage, startDemoServer } from './bench/servers';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -123,25 +123,39 @@ function record(prefix: string, visits: Visit[]) {
   }
 }
 
-/** Cold (empty cache) then warm (same cache, a new page) visits, `runs` of each. */
-async function coldAndWarm(url: string, ready: 'photo' | string, afterCold?: (cold: Visit) => Promise<void>) {
-  const cold: Visit[] = [];
-  const warm: Visit[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await newContext(browser);
-    const first = await visit(context, url, ready);
-    cold.push(first);
-    if (afterCold) await afterCold(first);
-    // A returning visitor has the offline store's worker (registered a few seconds after the
-    // first visit's load): the warm visit starts once it is active, never while it installs.
-    if (!args['no-offline-store']) await offlineStoreActive(first.page);
-    await first.log.detach();
-    await first.page.close();
-    const second = await visit(context, url, ready);
-    warm.push(second);
-    await context.close();
-  }
-  return { cold, warm };
+/** What one part of the bench visits, and the visits it made. */
+interface VisitedPart {
+  url: string;
+  ready: 'photo' | string;
+  afterCold?: (cold: Visit) => Promise<void>;
+  cold: Visit[];
+  warm: Visit[];
+}
+
+const part = (url: string, ready: 'photo' | string, afterCold?: (cold: Visit) => Promise<void>): VisitedPart => ({ url, ready, afterCold, cold: [], warm: [] });
+
+/** One cold (empty cache) then one warm (same cache, a new page) visit. */
+async function coldThenWarm(target: VisitedPart): Promise<void> {
+  const context = await newContext(browser);
+  const first = await visit(context, target.url, target.ready);
+  target.cold.push(first);
+  if (target.afterCold) await target.afterCold(first);
+  // A returning visitor has the offline store's worker (registered a few seconds after the
+  // first visit's load): the warm visit starts once it is active, never while it installs.
+  if (!args['no-offline-store']) await offlineStoreActive(first.page);
+  await first.log.detach();
+  await first.page.close();
+  target.warm.push(await visit(context, target.url, target.ready));
+  await context.close();
+}
+
+/**
+ * `runs` cold and warm visits of each part, the parts taking turns (in the reverse order every
+ * other run): a machine that slows down or speeds up during the bench then weighs on the parts
+ * compared with each other alike, rather than on whichever ran last.
+ */
+async function coldAndWarm(...targets: VisitedPart[]): Promise<void> {
+  for (let i = 0; i < runs; i++) for (const target of i % 2 ? [...targets].reverse() : targets) await coldThenWarm(target);
 }
 
 try {
@@ -149,14 +163,15 @@ try {
   console.log(`bench: ${root === repo ? 'this tree' : root}, ${runs} runs each, phone profile`);
 
   if (want('login')) {
-    const login = await coldAndWarm(LOGIN, 'input[type="tel"], input[placeholder="请输入手机号"]');
+    const login = part(LOGIN, 'input[type="tel"], input[placeholder="请输入手机号"]');
+    await coldAndWarm(login);
     record('login.cold', login.cold);
     record('login.warm', login.warm);
   }
 
   // The goods detail: what a tap on the first card brings, after a cold home.
   const details: { bytes: Record<string, number>; requests: number }[] = [];
-  const home = !want('home') ? undefined : await coldAndWarm(HOME, 'photo', async ({ page, log }) => {
+  const home = part(HOME, 'photo', async ({ page, log }) => {
     const before = new Set(log.requests.keys());
     await page.locator('.goods-card').first().tap();
     await page.waitForURL(/detial/, { timeout: 20000 });
@@ -170,19 +185,19 @@ try {
     }
     details.push({ bytes, requests });
   });
-  if (home) {
+  const minimal = part(minimalUrl, 'photo');
+  await coldAndWarm(...[want('home') && home, want('minimal') && minimal].filter((p): p is VisitedPart => !!p));
+  if (want('home')) {
     record('home.cold', home.cold);
     record('home.warm', home.warm);
     for (const kind of ['scripts', 'styles', 'pictures', 'answers']) figures[`detail.cold.${kind}KB`] = median(details.map((d) => kb(d.bytes[kind] ?? 0)));
     figures['detail.cold.requests'] = median(details.map((d) => d.requests));
   }
-
   if (want('minimal')) {
-    const minimal = await coldAndWarm(minimalUrl, 'photo');
     record('minimal.cold', minimal.cold);
     record('minimal.warm', minimal.warm);
   }
-  if (home && want('minimal')) {
+  if (want('home') && want('minimal')) {
     figures['home.cold.photoRatio'] = figures['home.cold.photoMs']! / figures['minimal.cold.photoMs']!;
     figures['home.warm.photoRatio'] = figures['home.warm.photoMs']! / figures['minimal.warm.photoMs']!;
   }
@@ -203,9 +218,8 @@ try {
       const tapAt = await page.evaluate(() => performance.now());
       await page.locator('.nav-left .nav-button').first().tap();
       await page.waitForURL((url) => !url.hash.includes('detial'), { timeout: 20000 });
-      const shown = await gridPhotoShown(page);
       const tap = await page.evaluate((after) => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.find((t) => t >= after) ?? after, tapAt);
-      backs.push(shown - tap);
+      backs.push((await gridPhotoPainted(page, tap)) - tap);
       await networkSettled(log, 500);
       const sent = [...log.requests.values()].slice(sentBefore);
       if (args.trace) console.log(`return ${i}: ${sent.map((r) => `${r.fromCache ? 'cache ' : ''}${r.url}`).join(', ') || 'no request'}`);

@@ -148,7 +148,7 @@ export class NetworkLog {
 export const PAINT_RECORDER = `
   window.__bench = { photos: [], taps: [], events: [] };
   try { new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'click') window.__bench.events.push(e.duration); }).observe({ type: 'event', durationThreshold: 16, buffered: true }); } catch {}
-  const keep = (list) => { for (const e of list.getEntries()) window.__bench.photos.push({ url: e.url || '', time: e.renderTime || e.loadTime || e.startTime, kind: e.entryType }); };
+  const keep = (list) => { for (const e of list.getEntries()) window.__bench.photos.push({ url: e.url || '', time: e.renderTime || e.loadTime || e.startTime, kind: e.entryType, grid: !!(e.element && e.element.closest && e.element.closest('.goods-card')) }); };
   try { new PerformanceObserver(keep).observe({ type: 'element', buffered: true }); } catch {}
   try { new PerformanceObserver(keep).observe({ type: 'largest-contentful-paint', buffered: true }); } catch {}
   addEventListener('pointerdown', (e) => window.__bench.taps.push(e.timeStamp), true);
@@ -192,8 +192,9 @@ export async function networkSettled(log: NetworkLog, quiet = 1500, limit = 2000
 }
 
 /**
- * Page-clock time of the first animation frame in which a grid photo is loaded and on screen:
- * after a back tap the browser may paint kept pictures again without a new paint entry.
+ * Page-clock time of the first animation frame in which a grid photo is loaded and on screen,
+ * as the harness sees it: the check starts only once the harness gets to it, so it can come a
+ * frame or more after the photo was painted. `gridPhotoPainted` is the measure.
  */
 export async function gridPhotoShown(page: Page, timeout = 20000): Promise<number> {
   const handle = await page.waitForFunction(
@@ -250,4 +251,24 @@ export async function dragFrames(page: Page, session: CDPSession, frames = 180):
 /** Durations (input to next paint, ms) of the taps the page handled, from Event Timing. */
 export async function tapDurations(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __bench: { events: number[] } }).__bench.events.slice());
+}
+
+/**
+ * Page-clock time a grid photo was first painted after `since` (a back tap): the paint time of
+ * the first grid card's Element Timing entry, which a picture newly drawn in a card makes. The
+ * harness's own check of the screen (`gridPhotoShown`) comes first, so that a photo the browser
+ * drew again without a new entry still counts, at the time that check saw it.
+ */
+export async function gridPhotoPainted(page: Page, since: number, timeout = 20000): Promise<number> {
+  const shown = await gridPhotoShown(page, timeout);
+  // The entry is reported after the frame that painted it.
+  await page.waitForTimeout(300);
+  const painted = await page.evaluate(
+    (after) =>
+      (window as unknown as { __bench: { photos: { time: number; kind: string; grid?: boolean }[] } }).__bench.photos
+        .filter((p) => p.kind === 'element' && p.grid && p.time > after)
+        .reduce((first, p) => Math.min(first, p.time), Infinity),
+    since,
+  );
+  return Number.isFinite(painted) ? painted : shown;
 }
