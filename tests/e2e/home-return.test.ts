@@ -9,6 +9,8 @@ interface GridFrame {
   /** Cards crossing the view, and those of them whose photo is loaded and on show. */
   inView: number;
   photosShown: number;
+  /** The grid's scroll offset in that frame (0 at the top, negative further down). */
+  offset: number;
 }
 
 /** Starts recording, in every animation frame until one holds goods cards, what that frame shows. */
@@ -27,11 +29,17 @@ async function recordFirstGridFrame(page: Page): Promise<void> {
         const photo = card.querySelector<HTMLImageElement>('.mox-img-loader');
         return !!photo && photo.complete && photo.naturalWidth > 0 && getComputedStyle(photo).visibility === 'visible';
       });
-      w.firstGridFrame = { cards: cards.length, built: cards.filter((c) => c.querySelector('.mox-img')).length, inView: inView.length, photosShown: shown.length };
+      const scrolled = document.querySelector('.goods-grid .mox-scroll-scrolled');
+      const offset = scrolled ? new DOMMatrix(getComputedStyle(scrolled).transform).m42 : 0;
+      w.firstGridFrame = { cards: cards.length, built: cards.filter((c) => c.querySelector('.mox-img')).length, inView: inView.length, photosShown: shown.length, offset };
     };
     requestAnimationFrame(look);
   });
 }
+
+/** The grid's scroll offset as the scroller has moved it (0 at the top, negative further down). */
+const gridOffset = (page: Page) =>
+  page.locator('.goods-grid .mox-scroll-scrolled').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
 
 const firstGridFrame = async (page: Page): Promise<GridFrame> =>
   (await (await page.waitForFunction(() => (window as unknown as { firstGridFrame?: GridFrame }).firstGridFrame)).jsonValue())!;
@@ -88,5 +96,28 @@ test.describe('back to the home grid', () => {
     await expect.poll(() => cardContents(page)).toEqual(contents);
     await page.locator('.goods-card').nth(19).click();
     await expect(page).toHaveURL(/#\/tab\/nav\/detial\/119$/);
+  });
+
+  test('scrolled down, the first frame back is at the kept offset with the photos there on show, on a slow phone too', async ({ page }) => {
+    await openHome(page);
+    const box = (await page.locator('.goods-grid').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => gridOffset(page)).toBeLessThan(-300);
+    await page.waitForTimeout(600);
+    const kept = await gridOffset(page);
+    const card = page.locator('.goods-card').nth(9);
+    const cardBox = (await card.boundingBox())!;
+    await page.mouse.click(cardBox.x + 20, cardBox.y + 20);
+    await expect(page).toHaveURL(/#\/tab\/nav\/detial\/109$/);
+    // A slow phone's main thread: the frame after the screen swap comes before any later task.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await recordFirstGridFrame(page);
+    await page.goBack();
+    const frame = await firstGridFrame(page);
+    expect(frame.offset).toBe(kept);
+    expect(frame.inView).toBeGreaterThanOrEqual(4);
+    expect(frame.photosShown).toBe(frame.inView);
   });
 });

@@ -201,6 +201,13 @@ describe('mox-scroll before its scroller has arrived', () => {
     expect(onScroll).not.toHaveBeenCalled();
   });
 
+  it('moves the layer there at once, so that the first frame shows the offset a screen restores as it is built', () => {
+    let handle: MoxScrollHandle | undefined;
+    const w = mount(defineComponent(() => () => h(MoxScroll, { onReady: (h: MoxScrollHandle) => (handle = h) })), { attachTo: document.body });
+    handle!.scrollTo(0, -480);
+    expect(new DOMMatrix((w.find('.mox-scroll-scrolled').element as HTMLElement).style.transform).m42).toBe(-480);
+  });
+
   it('reads no layout while mounting: sizes come with the size notices', () => {
     const reads = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!);
     reads.mockClear();

@@ -143,6 +143,10 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
     scrollTo(x, y, time) {
       if (!scroller) {
         pendingTo = { x, y };
+        // Moved by hand until the scroller is there (it starts from here): a screen restoring
+        // its offset as it is built shows that offset in its first frame, not the top.
+        const layer = layers.scrolled.value;
+        if (layer) layer.style.transform = `translate(${x}px, ${y}px)`;
         return;
       }
       if (time) scroller.scrollTo(x, y, time);

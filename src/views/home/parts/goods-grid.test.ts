@@ -61,7 +61,7 @@ describe('the goods grid drawn again (back from a goods detail)', () => {
     expect(cardHeights(again)[0]).toBeCloseTo(cardGeometry(320, textScale()).cardHeight, 3);
   });
 
-  it('builds first the cards near the offset it is brought back to, every card box in place, and the rest once that frame is painted', async () => {
+  it('is at the offset it is brought back to at once, builds first the cards near it, every card box in place, and the rest once that frame is painted', async () => {
     const many = Array.from({ length: 20 }, (_, i) => markHomeItem({ vo_id: i + 1, vo_main_photo_url: `upload/${i + 1}.jpg`, vo_ws_price: 100, vo_goods_status: '0' }));
     const first = grid(many);
     await report(first, 375);
@@ -72,6 +72,8 @@ describe('the goods grid drawn again (back from a goods detail)', () => {
     expect(cardHeights(again)).toHaveLength(20);
     expect(new Set(cardHeights(again)).size).toBe(1);
     expect(built()).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    // Already at that offset, before the scroller's code is there.
+    expect(new DOMMatrix(root(again).querySelector<HTMLElement>('.mox-scroll-scrolled')!.style.transform).m42).toBe(-1000);
     await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 5)));
     expect(built()).toEqual([...many.keys()]);
     expect(root(again).querySelectorAll('.goods-price')).toHaveLength(20);
