@@ -16,7 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { median, percentile, printTable, type Figures } from './bench/figures';
 import { runLighthouse } from './bench/lighthouse';
-import { dragFrames, firstPhotoPainted, gridPhotoPainted, NetworkLog, networkSettled, PAINT_RECORDER, tapDurations } from './bench/probe';
+import { cardInView, dragFrames, dragGrid, firstPhotoPainted, gridPhotoPainted, NetworkLog, networkSettled, PAINT_RECORDER, tapDurations } from './bench/probe';
 import { buildMinimalPage, startDemoServer } from './bench/servers';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -206,12 +206,15 @@ try {
   if (want('returns')) {
     const context = await newContext(browser);
     const { page, log } = await visit(context, HOME, 'photo');
-    const backs: number[] = [];
-    /** Requests that went to the network, and those the caches (HTTP, offline store) answered. */
-    const requests: number[] = [];
-    const fromCache: number[] = [];
-    for (let i = 0; i < Number(args.returns); i++) {
-      await page.locator('.goods-card').nth(i % 4).tap();
+    /**
+     * A tap on a card, then on the detail's back button: the time to the paint of a grid photo
+     * (with `ownPhoto`, of the tapped card's photo, so that one painted elsewhere first does not
+     * count), and what was sent.
+     */
+    const openAndBack = async (card: number, ownPhoto = false) => {
+      const tapped = page.locator('.goods-card').nth(card);
+      const photo = ownPhoto ? await tapped.locator('.mox-img-loader').evaluate((img) => (img as HTMLImageElement).src) : undefined;
+      await tapped.tap();
       await page.waitForURL(/detial/, { timeout: 20000 });
       await networkSettled(log, 500);
       const sentBefore = log.requests.size;
@@ -219,17 +222,32 @@ try {
       await page.locator('.nav-left .nav-button').first().tap();
       await page.waitForURL((url) => !url.hash.includes('detial'), { timeout: 20000 });
       const tap = await page.evaluate((after) => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.find((t) => t >= after) ?? after, tapAt);
-      backs.push((await gridPhotoPainted(page, tap)) - tap);
+      const ms = (await gridPhotoPainted(page, tap, photo)) - tap;
       await networkSettled(log, 500);
-      const sent = [...log.requests.values()].slice(sentBefore);
+      return { ms, sent: [...log.requests.values()].slice(sentBefore) };
+    };
+    const backs: number[] = [];
+    /** Requests that went to the network, and those the caches (HTTP, offline store) answered. */
+    const requests: number[] = [];
+    const fromCache: number[] = [];
+    for (let i = 0; i < Number(args.returns); i++) {
+      const { ms, sent } = await openAndBack(i % 4);
+      backs.push(ms);
       if (args.trace) console.log(`return ${i}: ${sent.map((r) => `${r.fromCache ? 'cache ' : ''}${r.url}`).join(', ') || 'no request'}`);
       requests.push(sent.filter((r) => !r.fromCache).length);
       fromCache.push(sent.filter((r) => r.fromCache).length);
+    }
+    // The same from a grid scrolled down (further, then back a little, in turn), from a card in view.
+    const scrolledBacks: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      await dragGrid(page, log.session, i % 2 ? 200 : -400);
+      scrolledBacks.push((await openAndBack(await cardInView(page), true)).ms);
     }
     figures['returns.backToPhotoMs'] = median(backs);
     figures['returns.backToPhotoP75Ms'] = percentile(backs, 75);
     figures['returns.maxRequests'] = Math.max(...requests);
     figures['returns.maxFromCache'] = Math.max(...fromCache);
+    figures['returns.scrolledBackToPhotoMs'] = median(scrolledBacks);
 
     // Scrolling the grid with a finger for 180 frames, then taps on the class panel toggle.
     figures['scroll.framesOf180'] = await dragFrames(page, log.session);

@@ -255,20 +255,53 @@ export async function tapDurations(page: Page): Promise<number[]> {
 
 /**
  * Page-clock time a grid photo was first painted after `since` (a back tap): the paint time of
- * the first grid card's Element Timing entry, which a picture newly drawn in a card makes. The
- * harness's own check of the screen (`gridPhotoShown`) comes first, so that a photo the browser
- * drew again without a new entry still counts, at the time that check saw it.
+ * the first grid card's Element Timing entry, which a picture newly drawn in a card makes; with
+ * `photo` (an address), that photo's. The harness's own check of the screen (`gridPhotoShown`)
+ * comes first, so that a photo the browser drew again without a new entry still counts, at the
+ * time that check saw it.
  */
-export async function gridPhotoPainted(page: Page, since: number, timeout = 20000): Promise<number> {
+export async function gridPhotoPainted(page: Page, since: number, photo?: string, timeout = 20000): Promise<number> {
   const shown = await gridPhotoShown(page, timeout);
   // The entry is reported after the frame that painted it.
   await page.waitForTimeout(300);
   const painted = await page.evaluate(
-    (after) =>
-      (window as unknown as { __bench: { photos: { time: number; kind: string; grid?: boolean }[] } }).__bench.photos
-        .filter((p) => p.kind === 'element' && p.grid && p.time > after)
+    ({ after, url }) =>
+      (window as unknown as { __bench: { photos: { url: string; time: number; kind: string; grid?: boolean }[] } }).__bench.photos
+        .filter((p) => p.kind === 'element' && p.grid && p.time > after && (!url || p.url === url))
         .reduce((first, p) => Math.min(first, p.time), Infinity),
-    since,
+    { after: since, url: photo },
   );
   return Number.isFinite(painted) ? painted : shown;
+}
+
+/**
+ * A slow finger drag on the grid by `dy` px (negative: the finger goes up and the list with it),
+ * slow enough to leave no glide behind, then a moment for the scroller to settle.
+ */
+export async function dragGrid(page: Page, session: CDPSession, dy: number): Promise<void> {
+  const box = (await page.locator('.goods-grid').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height / 2 - dy / 2;
+  const steps = 25;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + (dy * i) / steps }] });
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(350);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(600);
+}
+
+/** The index of the first goods card wholly in view in the grid. */
+export async function cardInView(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const grid = document.querySelector('.goods-grid')!.getBoundingClientRect();
+    const cards = [...document.querySelectorAll('.goods-card')];
+    const index = cards.findIndex((card) => {
+      const box = card.getBoundingClientRect();
+      return box.top >= grid.top && box.bottom <= grid.bottom;
+    });
+    return Math.max(0, index);
+  });
 }

@@ -46,6 +46,8 @@ test.describe('navigation bar buttons', () => {
 
   test('a history entry that repeats the address changes neither title, buttons nor the screen', async ({ page }) => {
     await page.goto('/index.html?debug=false');
+    // Start-up chooses its first screen after the page's load: an address set before that is replaced.
+    await expect(page.locator('.login-screen')).toBeVisible();
     await go(page, '#/tab/register/home');
     await page.locator('input[name=phone]').fill('139');
     // What the full-screen gallery does: one more entry for the same address, then back.

@@ -41,8 +41,9 @@ export function answerDialogs(page: Page) {
   const confirms: boolean[] = [];
   page.on('dialog', (dialog) => {
     messages.push(dialog.message());
-    if (dialog.type() === 'confirm' && confirms.shift() === false) void dialog.dismiss();
-    else void dialog.accept();
+    // A dialog the page has moved past is answered already: nothing to report.
+    const answered = dialog.type() === 'confirm' && confirms.shift() === false ? dialog.dismiss() : dialog.accept();
+    answered.catch(() => undefined);
   });
   return {
     messages,
