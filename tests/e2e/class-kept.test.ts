@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, scriptCatalogue, type Item } from './support/goods-service';
+import { scrollOffset, wheelDown } from './support/scrolling';
 
 const PROPERTIES = '/goods/gcproperty.action';
 const SUB_CLASSES = '/goods/getgoodsclass.action';
 const filterButton = (page: Page) => page.locator('.nav-right .nav-button', { hasText: '筛选' });
-const offset = (page: Page) =>
-  page.locator('.goods-grid .mox-scroll-scrolled').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
-
 async function scripted(page: Page) {
   return scriptCatalogue(page, {
     pages: 5,
@@ -35,12 +33,7 @@ test.describe('class kept list', () => {
     await page.locator('.goods-pages select').selectOption({ label: '第3页' });
     await expect(page.locator('.goods-card .mox-img-loader').first()).toHaveAttribute('src', /g300\.jpg_middle\.jpg$/);
     await settled(page);
-    const box = (await page.locator('.goods-grid').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 700);
-    await expect.poll(() => offset(page)).toBeLessThan(-200);
-    await page.waitForTimeout(600);
-    const left = await offset(page);
+    const left = await wheelDown(page, '.goods-grid', 700, -200);
 
     const card = (await page.locator('.goods-card').nth(6).boundingBox())!;
     await page.mouse.click(card.x + 20, card.y + 20);
@@ -49,7 +42,7 @@ test.describe('class kept list', () => {
     await page.goBack();
     await settled(page);
     await expect(page.locator('.goods-sort-note')).toHaveText('筛选：圆条');
-    await expect.poll(() => offset(page)).toBe(left);
+    await expect.poll(() => scrollOffset(page)).toBe(left);
     expect(service.lists()).toHaveLength(lists);
     expect(service.count(PROPERTIES)).toBe(1);
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedStore, user } from './support/frames';
 import { CLASSES_PATH, LESSONS_PATH, ok, scriptClassroom, type Reply, type Sent } from './support/classroom';
 import { holdAnswers } from './support/held-answers';
+import { scrollOffset, wheelDown } from './support/scrolling';
 
 const CLASSES = [
   { id: 11, name: '翡翠入门：种、水、色，一门很长很长很长很长很长很长的课程名称' },
@@ -33,9 +34,6 @@ async function openList(page: Page, lessons: (sent: Sent) => Reply = lessonsFor,
 const block = (page: Page, index: number) => page.locator('.class-block').nth(index);
 const title = (page: Page, index: number) => block(page, index).locator('.class-block-title');
 const icon = (page: Page, index: number) => block(page, index).locator('.class-block-icon');
-/** The list's scroll offset as the scroller has moved it (0 at the top, negative further down). */
-const offset = (page: Page) =>
-  page.locator('.classroom .mox-scroll-scrolled').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
 
 test.describe('classroom list', () => {
   test('first entry asks page 1 for the user, lists closed classes and hides the navigator of a single page', async ({ page }) => {
@@ -127,12 +125,7 @@ test.describe('classroom list', () => {
     const service = await openList(page, (sent) => (sent.form.classtype === '12' ? ok({ pages: 1, resultList: many }) : lessonsFor(sent)));
     await title(page, 1).click();
     await expect(block(page, 1).locator('.lesson-row')).toHaveCount(12);
-    const box = (await page.locator('.classroom').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-    await expect.poll(() => offset(page)).toBeLessThan(-200);
-    await page.waitForTimeout(600);
-    const left = await offset(page);
+    const left = await wheelDown(page, '.classroom', 400, -200);
     const row = block(page, 1).locator('.lesson-row').nth(8);
     const rowBox = (await row.boundingBox())!;
     await page.mouse.click(rowBox.x + 20, rowBox.y + 10);
@@ -143,7 +136,7 @@ test.describe('classroom list', () => {
     await expect(block(page, 1).locator('.lesson-row')).toHaveCount(12);
     await expect(icon(page, 1)).toHaveAttribute('src', 'views/images/classroom_open.apng');
     await expect(page.locator('.nav-title').last()).toHaveText('微课堂');
-    await expect.poll(() => offset(page)).toBe(left);
+    await expect.poll(() => scrollOffset(page, '.classroom')).toBe(left);
     await page.waitForTimeout(300);
     expect(service.sent.slice(before).filter((s) => s.path !== '/wsarticle/getwstrainingbyid.action')).toEqual([]);
   });

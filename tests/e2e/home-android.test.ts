@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { Finger } from './fixtures/widgets/touch';
 import { openApp } from './support/shell';
+import { scrollOffset } from './support/scrolling';
 
 // Under the simulated Android shell the lists come through the shell's service route, and a tap
 // on a card reaches the screen as the scroller's own click.
-const offset = (page: Page) =>
-  page.locator('.home-screen .goods-grid .mox-scroll-scrolled').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
-
 const LISTS = /goods\/(goodslist|goodslistnewws|goodsfclist|goodslisthotws|search)\.action/;
 
 test('android: log in, swipe the home grid, tap a card, come back to the same page and offset', async ({ page }) => {
@@ -23,9 +21,9 @@ test('android: log in, swipe the home grid, tap a card, come back to the same pa
   await expect(page.locator('.home-tab.active')).toHaveText('精品');
   await expect(page.locator('.home-screen .goods-busy')).toBeHidden();
   await finger.drag({ x: 180, y: 560 }, { x: 180, y: 220 }, { ms: 700, steps: 14 });
-  await expect.poll(() => offset(page)).toBeLessThan(-150);
+  await expect.poll(() => scrollOffset(page, '.home-screen .goods-grid')).toBeLessThan(-150);
   await page.waitForTimeout(1200);
-  const left = await offset(page);
+  const left = await scrollOffset(page, '.home-screen .goods-grid');
 
   const grid = (await page.locator('.home-screen .goods-grid').boundingBox())!;
   const tops = await page.locator('.goods-card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().top));
@@ -37,6 +35,6 @@ test('android: log in, swipe the home grid, tap a card, come back to the same pa
   await expect(page).toHaveURL(/#\/tab\/nav\/detial\/\d+$/);
   await page.goBack();
   await expect(page.locator('.home-tab.active')).toHaveText('精品');
-  await expect.poll(() => offset(page)).toBe(left);
+  await expect.poll(() => scrollOffset(page, '.home-screen .goods-grid')).toBe(left);
   expect(listCalls()).toBe(lists);
 });

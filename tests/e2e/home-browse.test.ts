@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { scrollOffset, wheelDown } from './support/scrolling';
 
 // Against the demo service and its seeded catalogue: a reseller of level 2 browses as on a phone.
-const offset = (page: Page) =>
-  page.locator('.goods-grid .mox-scroll-scrolled').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
-
 async function logIn(page: Page) {
   const answer = await page.request.post('/user/login.action', { form: { roleName: 'WS', version: '1', username: '13800000003', password: 'jade0003' } });
   const { code, result } = (await answer.json()) as { code: number; result: unknown };
@@ -48,12 +46,8 @@ test('browse the catalogue: tabs, sort, search, a class with its filter, a goods
   await shown(page, '.class-screen');
   await expect(page.locator('.goods-sort-note')).toHaveText(/^颜色：/);
 
+  const left = await wheelDown(page, '.goods-grid', 500, -100);
   const box = (await page.locator('.goods-grid').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 500);
-  await expect.poll(() => offset(page)).toBeLessThan(-100);
-  await page.waitForTimeout(600);
-  const left = await offset(page);
   const sent = lists.length;
   // Tap the first card whose top is in view.
   const tops = await page.locator('.goods-card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().top));
@@ -65,7 +59,7 @@ test('browse the catalogue: tabs, sort, search, a class with its filter, a goods
   await page.goBack();
   await shown(page, '.class-screen');
   await expect(page.locator('.goods-sort-note')).toHaveText(/^颜色：/);
-  await expect.poll(() => offset(page)).toBe(left);
+  await expect.poll(() => scrollOffset(page)).toBe(left);
   await page.locator('.nav-left .nav-button').click();
   await expect(page).toHaveURL(/#\/tab\/nav\/home$/);
   await shown(page, '.home-screen');

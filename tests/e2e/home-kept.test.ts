@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CLASS_TREE, openAt, scriptCatalogue } from './support/goods-service';
+import { scrollOffset, wheelDown } from './support/scrolling';
 
 const TREE = '/publish/goodsClasses.action';
 
-/** The grid's scroll offset as the scroller has moved it (0 at the top, negative further down). */
-const offset = (page: Page) =>
-  page.locator('.goods-grid .mox-scroll-scrolled').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
 const cardIds = (page: Page) => page.locator('.goods-card .mox-img-loader').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/^.*\/upload\//, '')));
 
 async function openHome(page: Page) {
@@ -22,12 +20,7 @@ test.describe('home kept state', () => {
     await page.locator('.goods-pages select').selectOption({ label: '第2页' });
     await expect(page.locator('.goods-card').first().locator('.mox-img-loader')).toHaveAttribute('src', /\/upload\/g200\.jpg_middle\.jpg$/);
     await expect(page.locator('.goods-busy')).toBeHidden();
-    const box = (await page.locator('.goods-grid').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 900);
-    await expect.poll(() => offset(page)).toBeLessThan(-300);
-    await page.waitForTimeout(600);
-    const left = await offset(page);
+    const left = await wheelDown(page, '.goods-grid', 900, -300);
     const ids = await cardIds(page);
 
     const target = page.locator('.goods-card').nth(9);
@@ -42,7 +35,7 @@ test.describe('home kept state', () => {
     await expect(page.locator('.goods-card')).toHaveCount(20);
     // The cards away from the offset are built once the first frame is painted.
     await expect.poll(() => cardIds(page)).toEqual(ids);
-    await expect.poll(() => offset(page)).toBe(left);
+    await expect.poll(() => scrollOffset(page)).toBe(left);
     await expect(page.locator('.goods-pages select')).toHaveValue('1');
     await page.waitForTimeout(400);
     expect(service.lists()).toHaveLength(lists);

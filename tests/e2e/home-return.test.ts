@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, scriptCatalogue } from './support/goods-service';
+import { wheelDown } from './support/scrolling';
 
 /** What the first animation frame showing goods cards held, recorded in the page. */
 interface GridFrame {
@@ -36,10 +37,6 @@ async function recordFirstGridFrame(page: Page): Promise<void> {
     requestAnimationFrame(look);
   });
 }
-
-/** The grid's scroll offset as the scroller has moved it (0 at the top, negative further down). */
-const gridOffset = (page: Page) =>
-  page.locator('.goods-grid .mox-scroll-scrolled').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
 
 const firstGridFrame = async (page: Page): Promise<GridFrame> =>
   (await (await page.waitForFunction(() => (window as unknown as { firstGridFrame?: GridFrame }).firstGridFrame)).jsonValue())!;
@@ -100,12 +97,7 @@ test.describe('back to the home grid', () => {
 
   test('scrolled down, the first frame back is at the kept offset with the photos there on show, on a slow phone too', async ({ page }) => {
     await openHome(page);
-    const box = (await page.locator('.goods-grid').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 900);
-    await expect.poll(() => gridOffset(page)).toBeLessThan(-300);
-    await page.waitForTimeout(600);
-    const kept = await gridOffset(page);
+    const kept = await wheelDown(page, '.goods-grid', 900, -300);
     const card = page.locator('.goods-card').nth(9);
     const cardBox = (await card.boundingBox())!;
     await page.mouse.click(cardBox.x + 20, cardBox.y + 20);
