@@ -125,6 +125,8 @@ function record(prefix: string, visits: Visit[]) {
 
 /** What one part of the bench visits, and the visits it made. */
 interface VisitedPart {
+  /** Its name in `--parts` and in the figures. */
+  name: string;
   url: string;
   ready: 'photo' | string;
   afterCold?: (cold: Visit) => Promise<void>;
@@ -132,7 +134,13 @@ interface VisitedPart {
   warm: Visit[];
 }
 
-const part = (url: string, ready: 'photo' | string, afterCold?: (cold: Visit) => Promise<void>): VisitedPart => ({ url, ready, afterCold, cold: [], warm: [] });
+const part = (name: string, url: string, ready: 'photo' | string, afterCold?: (cold: Visit) => Promise<void>): VisitedPart => ({ name, url, ready, afterCold, cold: [], warm: [] });
+
+/** A part's figures: its cold and warm visits'. */
+function recordPart(target: VisitedPart): void {
+  record(`${target.name}.cold`, target.cold);
+  record(`${target.name}.warm`, target.warm);
+}
 
 /** One cold (empty cache) then one warm (same cache, a new page) visit. */
 async function coldThenWarm(target: VisitedPart): Promise<void> {
@@ -163,15 +171,14 @@ try {
   console.log(`bench: ${root === repo ? 'this tree' : root}, ${runs} runs each, phone profile`);
 
   if (want('login')) {
-    const login = part(LOGIN, 'input[type="tel"], input[placeholder="请输入手机号"]');
+    const login = part('login', LOGIN, 'input[type="tel"], input[placeholder="请输入手机号"]');
     await coldAndWarm(login);
-    record('login.cold', login.cold);
-    record('login.warm', login.warm);
+    recordPart(login);
   }
 
   // The goods detail: what a tap on the first card brings, after a cold home.
   const details: { bytes: Record<string, number>; requests: number }[] = [];
-  const home = part(HOME, 'photo', async ({ page, log }) => {
+  const home = part('home', HOME, 'photo', async ({ page, log }) => {
     const before = new Set(log.requests.keys());
     await page.locator('.goods-card').first().tap();
     await page.waitForURL(/detial/, { timeout: 20000 });
@@ -185,18 +192,14 @@ try {
     }
     details.push({ bytes, requests });
   });
-  const minimal = part(minimalUrl, 'photo');
-  await coldAndWarm(...[want('home') && home, want('minimal') && minimal].filter((p): p is VisitedPart => !!p));
+  const minimal = part('minimal', minimalUrl, 'photo');
+  await coldAndWarm(...[home, minimal].filter((target) => want(target.name)));
   if (want('home')) {
-    record('home.cold', home.cold);
-    record('home.warm', home.warm);
+    recordPart(home);
     for (const kind of ['scripts', 'styles', 'pictures', 'answers']) figures[`detail.cold.${kind}KB`] = median(details.map((d) => kb(d.bytes[kind] ?? 0)));
     figures['detail.cold.requests'] = median(details.map((d) => d.requests));
   }
-  if (want('minimal')) {
-    record('minimal.cold', minimal.cold);
-    record('minimal.warm', minimal.warm);
-  }
+  if (want('minimal')) recordPart(minimal);
   if (want('home') && want('minimal')) {
     figures['home.cold.photoRatio'] = figures['home.cold.photoMs']! / figures['minimal.cold.photoMs']!;
     figures['home.warm.photoRatio'] = figures['home.warm.photoMs']! / figures['minimal.warm.photoMs']!;
