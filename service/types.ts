@@ -144,8 +144,12 @@ export interface ProxyOrderRecord {
   trans_img_path: string;
   remark: string;
   orderMaker: string;
-  /** What the order maker says was paid (a `pay_flag` value); `pay_flag` follows once the proxy confirms it. */
-  pay_claim: number;
+  /** The agent's login name: he sends the goods and confirms the money. */
+  orderAgent: string;
+  /** The `pay_flag` the agent has confirmed; `pay_flag` itself is what the order maker says was paid. */
+  confirmed_pay_flag: number;
+  /** The maker says money was paid that the agent has not confirmed yet. */
+  awaiting_confirmation: boolean;
 }
 
 export interface RequirementRecord {

@@ -40,12 +40,30 @@ beforeAll(async () => {
 });
 
 describe('finding a proxy', () => {
+  const find = (userName: string, as = RESELLER) => h.as(as).result<ProxyRecord[]>('/newwsorder/getwsuser.action', { userName });
+
   it('finds agents by login name, with their level', async () => {
     expect(agent).toEqual({ id: expect.any(Number), userName: AGENT2, trueName: '王芳', wsNumber: 'wx_0003', ws_level: 2 });
-    const found = await h.as(RESELLER).result<ProxyRecord[]>('/newwsorder/getwsuser.action', { userName: '1380000000' });
-    expect(found.map((p) => p.userName)).toEqual(['13800000002', '13800000003', '13800000004', '13800000005']);
-    expect(await h.as(RESELLER).result('/newwsorder/getwsuser.action', { userName: RESELLER })).toEqual([]);
-    expect((await h.as(RESELLER).call('/newwsorder/getwsuser.action', { userName: '' })).code).toBeLessThan(0);
+    expect((await find('1380000000')).map((p) => p.userName)).toEqual(['13800000002', '13800000003', '13800000004', '13800000005']);
+    expect(await find(RESELLER)).toEqual([]);
+  });
+
+  it.each([
+    ['a full name', '刘洋', ['13800000004']],
+    ['part of a name', '洋', ['13800000004']],
+    ['a name with spaces around it', ' 王芳 ', [AGENT2]],
+  ])('finds agents by %s', async (_case, text, names) => {
+    expect((await find(text)).map((p) => p.userName)).toEqual(expect.arrayContaining(names));
+    expect((await find(text)).every((p) => p.trueName.includes(text.trim()))).toBe(true);
+  });
+
+  it('lists the agents when nothing is typed, never the caller himself', async () => {
+    const all = await find('', AGENT2);
+    expect(all.length).toBeGreaterThan(3);
+    expect(all.every((p) => p.ws_level !== null)).toBe(true);
+    expect(all.map((p) => p.userName)).toEqual(expect.arrayContaining([AGENT1, '13800000004', AGENT99]));
+    expect(all.map((p) => p.userName)).not.toContain(AGENT2);
+    expect((await find('138', AGENT2)).map((p) => p.userName)).not.toContain(AGENT2);
   });
 });
 
@@ -78,19 +96,21 @@ describe('placing and changing proxy orders', () => {
   it('an unpaid order is placed at the proxy price and listed first', async () => {
     const { answer, goodsId, price } = await order({});
     expect(price).toBeGreaterThan(0);
-    expect(answer.result).toMatchObject({ order_status: 1, pay_flag: 1, pay_claim: 1, payment: 0, dj_fee: 0, ws_price: price, send_phone: AGENT2, orderMaker: RESELLER });
+    expect(answer.result).toMatchObject({ order_status: 1, pay_flag: 1, confirmed_pay_flag: 1, awaiting_confirmation: false, payment: 0, dj_fee: 0, ws_price: price, send_phone: AGENT2, orderMaker: RESELLER, orderAgent: AGENT2 });
     expect((await goods(goodsId)).goodsStatus).toBe(-7);
     expect((await list('1,2,3,4')).resultList[0].id).toBe(answer.result?.id);
   });
 
   it('a deposit order is balanced once, keeping its status; each step is paid only when the proxy confirms it', async () => {
     const placed = (await order({ pay_flag: 3, dj_fee: 100, djpayment: 1 })).answer.result as ProxyOrderRecord;
-    expect(placed).toMatchObject({ pay_flag: 1, pay_claim: 3, dj_fee: 100, djDealPayment: 1, payment: 0 });
-    expect((await confirm(placed.id)).result).toMatchObject({ pay_flag: 3, pay_claim: 3 });
+    expect(placed).toMatchObject({ pay_flag: 3, confirmed_pay_flag: 1, awaiting_confirmation: true, dj_fee: 100, djDealPayment: 1, payment: 0 });
+    expect((await confirm(placed.id)).result).toMatchObject({ pay_flag: 3, confirmed_pay_flag: 3, awaiting_confirmation: false });
     const balance = { id: placed.id, status: placed.status, payment: 2, djdealpayment: placed.djdealpayment, pay_flag: 2, remark: '' };
-    expect((await change(balance)).result).toMatchObject({ pay_flag: 3, pay_claim: 2, payment: 2, order_status: 1, dj_fee: 100 });
+    expect((await change(balance)).result).toMatchObject({ pay_flag: 2, confirmed_pay_flag: 3, awaiting_confirmation: true, payment: 2, order_status: 1, dj_fee: 100 });
     expect((await change(balance)).message).toBe('余款已登记，等待代理确认收款');
-    expect((await confirm(placed.id)).result).toMatchObject({ pay_flag: 2, order_status: 1 });
+    // The agent reads the same record: the maker's word, and that it waits for him.
+    expect(await byId(placed.id)).toMatchObject({ pay_flag: 2, confirmed_pay_flag: 3, awaiting_confirmation: true });
+    expect((await confirm(placed.id)).result).toMatchObject({ pay_flag: 2, confirmed_pay_flag: 2, awaiting_confirmation: false, order_status: 1 });
     expect((await change(balance)).message).toBe('该订单没有待付的余款');
     expect((await confirm(placed.id)).message).toBe('该订单没有待确认的付款');
   });
@@ -102,17 +122,18 @@ describe('placing and changing proxy orders', () => {
     ['the general agent’s price', (price: number) => price * 2],
   ])('refuses a proxy price of %s and leaves the piece on sale', async (_name, asked) => {
     const { answer, goodsId, price } = await order((p) => ({ ws_price: asked(p), pay_flag: 2, payment: 1 }));
-    expect(answer).toMatchObject({ code: -2, message: `代理价应为该代理等级的价格 ￥${(price / 100).toFixed(2)}（参数 ws_price）` });
+    expect(answer).toMatchObject({ code: -2, message: `代理价应为该代理等级的价格 ￥${(price / 100).toFixed(2)}` });
     expect((await goods(goodsId)).goodsStatus).toBe(0);
   });
 
   it('an order said to be paid stays unpaid until its own proxy confirms the money', async () => {
     const placed = (await order({ pay_flag: 2, payment: 1 })).answer.result as ProxyOrderRecord;
-    expect(placed).toMatchObject({ pay_flag: 1, pay_claim: 2, payment: 1 });
+    expect(placed).toMatchObject({ pay_flag: 2, confirmed_pay_flag: 1, awaiting_confirmation: true, payment: 1 });
     expect((await confirm(placed.id, AGENT1)).message).toBe('只有该订单的代理可以确认收款');
     expect((await confirm(placed.id, RESELLER)).message).toBe('只有该订单的代理可以确认收款');
-    expect((await byId(placed.id)).pay_flag).toBe(1);
-    expect((await confirm(placed.id)).result).toMatchObject({ pay_flag: 2 });
+    expect((await byId(placed.id)).confirmed_pay_flag).toBe(1);
+    expect(h.rows('SELECT pay_flag FROM proxy_orders WHERE id = ?', placed.id)).toEqual([{ pay_flag: 1 }]);
+    expect((await confirm(placed.id)).result).toMatchObject({ pay_flag: 2, confirmed_pay_flag: 2, awaiting_confirmation: false });
     const unpaid = (await order({})).answer.result as ProxyOrderRecord;
     expect((await confirm(unpaid.id)).message).toBe('该订单没有待确认的付款');
   });
@@ -136,7 +157,7 @@ describe('placing and changing proxy orders', () => {
 
   it.each([
     [{ pay_flag: 2, payment: '' }, 'payment'],
-    [(price: number) => ({ pay_flag: 3, dj_fee: price, djpayment: 1 }), 'dj_fee'],
+    [(price: number) => ({ pay_flag: 3, dj_fee: price, djpayment: 1 }), '定金应小于代理价'],
     [{ pay_flag: 3, dj_fee: 100 }, 'djpayment'],
     [{ cs_phone: '23912345678' }, 'cs_phone'],
     [{ send_phone: AGENT1 }, '不一致'],
@@ -146,6 +167,26 @@ describe('placing and changing proxy orders', () => {
     const { answer, goodsId } = await order(extra);
     expect(answer.code).toBeLessThan(0);
     expect(answer.message).toContain(problem);
+    expect((await goods(goodsId)).goodsStatus).toBe(0);
+  });
+
+  it('speaks of the fields, not of parameter names, where the form could send a wrong value', async () => {
+    const messages = [
+      (await order((p) => ({ ws_price: p + 1 }))).answer.message,
+      (await order((p) => ({ pay_flag: 3, dj_fee: p, djpayment: 1 }))).answer.message,
+      (await order({ send_phone: AGENT1 })).answer.message,
+    ];
+    expect(messages).toEqual([expect.stringMatching(/^代理价应为该代理等级的价格 ￥\d+\.\d\d$/), expect.stringMatching(/^定金应小于代理价 ￥/), '所选代理与发货电话不一致']);
+  });
+
+  it('an agent cannot name himself as the proxy of his own order', async () => {
+    const items = (await h.result<ListAnswer<GoodsVoItem>>('/goods/goodslistnewws.action', { currentPage: 3 })).resultList;
+    const goodsId = items.find((g) => g.vo_goods_status === '0')?.vo_id as number;
+    const answer = await h.as(AGENT2).call('/newwsorder/saveorder.action', {
+      orderMaker: AGENT2, goods_id: goodsId, cs_name: '李娜', cs_phone: '13912345678', cs_address: '杭州市西湖区文三路8号', pay_flag: 1, payment: '', dj_fee: '', djpayment: '',
+      change_order_num: '', send_phone: agent.userName, send_name: agent.trueName, ws_id: agent.id, ws_price: await levelTwoPrice(goodsId),
+    });
+    expect(answer).toMatchObject({ code: -2, message: '不能选择自己作为代理' });
     expect((await goods(goodsId)).goodsStatus).toBe(0);
   });
 

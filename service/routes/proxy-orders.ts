@@ -1,7 +1,7 @@
 import type { ProxyOrderRecord, ProxyRecord } from '../types.ts';
 import type { ActionContext, ActionDef } from '../lib/action.ts';
 import { ActionError, Code, conflict, notFound } from '../lib/envelope.ts';
-import { likePrefix, listAnswer, readPage } from '../lib/paging.ts';
+import { likeContains, likePrefix, listAnswer, readPage } from '../lib/paging.ts';
 import { formatDate, formatDateTime } from '../lib/time.ts';
 import type { Db } from '../db/open.ts';
 import { GOODS_ON_SALE, goodsPhotos, reserveGoods, setGoodsStatus, type GoodsRow } from '../db/goods.ts';
@@ -36,10 +36,11 @@ interface ProxyOrderRow {
   add_time: string;
   goods_sn: string;
   maker: string;
+  agent: string;
 }
 
-const SELECT = `SELECT o.*, g.goods_sn, m.user_name AS maker
-  FROM proxy_orders o JOIN goods g ON g.id = o.goods_id JOIN users m ON m.id = o.maker_id`;
+const SELECT = `SELECT o.*, g.goods_sn, m.user_name AS maker, a.user_name AS agent
+  FROM proxy_orders o JOIN goods g ON g.id = o.goods_id JOIN users m ON m.id = o.maker_id JOIN users a ON a.id = o.agent_id`;
 
 const toProxyOrder = (db: Db, row: ProxyOrderRow): ProxyOrderRecord => ({
   id: row.id,
@@ -49,7 +50,10 @@ const toProxyOrder = (db: Db, row: ProxyOrderRow): ProxyOrderRecord => ({
   // The balance payment sends these two back under their lower-case names.
   status: row.order_status,
   payment: row.payment,
-  pay_flag: row.pay_flag,
+  // The maker's word, as the order form sent it: the screens offer the balance while it is owed.
+  pay_flag: claimOf(row),
+  confirmed_pay_flag: row.pay_flag,
+  awaiting_confirmation: awaitingConfirmation(row),
   dj_fee: row.dj_fee,
   djDealPayment: row.dj_payment ?? '',
   djdealpayment: row.dj_payment ?? '',
@@ -67,10 +71,13 @@ const toProxyOrder = (db: Db, row: ProxyOrderRow): ProxyOrderRecord => ({
   trans_img_path: row.trans_img_path,
   remark: row.remark,
   orderMaker: row.maker,
-  pay_claim: claimOf(row),
+  orderAgent: row.agent,
 });
 
+// In the table `pay_flag` is what the agent has confirmed and `claim_pay_flag` the maker's word.
 const claimOf = (row: ProxyOrderRow): number => row.claim_pay_flag ?? row.pay_flag;
+/** The maker says money was paid that the agent has not confirmed yet. */
+const awaitingConfirmation = (row: ProxyOrderRow): boolean => claimOf(row) !== PAY_FLAG.unpaid && claimOf(row) !== row.pay_flag;
 
 /** The proxy's price of the piece at its own agent level, in hundredths; null when the goods has none. */
 const agentPrice = (goods: GoodsRow, level: number): number | null => {
@@ -93,6 +100,8 @@ const readable = (caller: Caller, row: ProxyOrderRow): ProxyOrderRow => {
 };
 
 const METHODS = ['1', '2', '3'] as const;
+/** The picker's list: enough for the agents a reseller works with; a search narrows it. */
+const PROXY_LIST_LIMIT = 50;
 
 const saveOrder = (ctx: ActionContext): ProxyOrderRecord => {
   const { db, params, now, tx } = ctx;
@@ -112,15 +121,16 @@ const saveOrder = (ctx: ActionContext): ProxyOrderRecord => {
   const sendName = params.text('send_name', { label: '发货人', max: 20 });
   const agent = userById(db, params.id('ws_id', '代理'));
   if (!agent || agent.user_role !== 'WS' || agent.ws_level === null) throw notFound('代理');
-  if (agent.user_name !== sendPhone) throw new ActionError(Code.badParam, '代理（参数 ws_id）与发货电话（参数 send_phone）不一致');
+  if (agent.user_name !== sendPhone) throw new ActionError(Code.badParam, '所选代理与发货电话不一致');
+  if (agent.id === maker.id) throw new ActionError(Code.badParam, '不能选择自己作为代理');
   const level = agent.ws_level;
   return tx(() => {
     const goods = reserveGoods(db, goodsId);
     // The price is the goods' own for the proxy's level: the form only shows it.
     const wsPrice = agentPrice(goods, level);
     if (wsPrice === null) throw conflict('该商品没有此代理等级的价格');
-    if (askedPrice !== wsPrice) throw new ActionError(Code.badParam, `代理价应为该代理等级的价格 ${yuanText(wsPrice)}（参数 ws_price）`);
-    if (djFee >= wsPrice) throw new ActionError(Code.badParam, `定金（参数 dj_fee）应小于代理价 ${yuanText(wsPrice)}`);
+    if (askedPrice !== wsPrice) throw new ActionError(Code.badParam, `代理价应为该代理等级的价格 ${yuanText(wsPrice)}`);
+    if (djFee >= wsPrice) throw new ActionError(Code.badParam, `定金应小于代理价 ${yuanText(wsPrice)}`);
     const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM proxy_orders').get() as { n: number }).n;
     const date = now();
     // Placed unpaid: what the maker says he collected stays a claim until the proxy confirms it.
@@ -143,9 +153,8 @@ const confirmPayment = ({ db, params, tx, caller }: ActionContext): ProxyOrderRe
   return tx(() => {
     const row = orderRow(db, id);
     if (row.agent_id !== agent.id) throw new ActionError(Code.forbidden, '只有该订单的代理可以确认收款');
-    const claim = claimOf(row);
-    if (claim === PAY_FLAG.unpaid || claim === row.pay_flag) throw conflict('该订单没有待确认的付款');
-    db.prepare('UPDATE proxy_orders SET pay_flag = ? WHERE id = ?').run(claim, id);
+    if (!awaitingConfirmation(row)) throw conflict('该订单没有待确认的付款');
+    db.prepare('UPDATE proxy_orders SET pay_flag = ? WHERE id = ?').run(claimOf(row), id);
     return toProxyOrder(db, orderRow(db, id));
   });
 };
@@ -172,7 +181,7 @@ const changeStatus = ({ db, params, tx, caller }: ActionContext): ProxyOrderReco
     } else if (status === row.order_status && payFlag === PAY_FLAG.paid) {
       if (row.dj_fee <= 0 || row.pay_flag === PAY_FLAG.paid) throw conflict('该订单没有待付的余款');
       if (claimOf(row) === PAY_FLAG.paid) throw conflict('余款已登记，等待代理确认收款');
-      if (!['1', '2', '3'].includes(payment)) throw new ActionError(Code.badParam, '请选择余款的付款方式（参数 payment）');
+      if (!['1', '2', '3'].includes(payment)) throw new ActionError(Code.badParam, '请选择余款的付款方式');
       // Recorded as the maker's claim; `pay_flag` moves when the proxy confirms the money.
       db.prepare('UPDATE proxy_orders SET claim_pay_flag = ?, payment = ?, remark = ? WHERE id = ?').run(PAY_FLAG.paid, Number(payment), remark, id);
     } else {
@@ -186,12 +195,14 @@ export const proxyOrderActions: ActionDef[] = [
   {
     path: '/newwsorder/getwsuser.action',
     run({ db, params, caller }): ProxyRecord[] {
-      caller.user();
-      const name = params.text('userName', { label: '代理登录名', required: true, max: 20 }).trim();
+      const me = caller.user().id;
+      // By the start of the login name or any part of the name; nothing typed lists the agents.
+      const text = params.text('userName', { label: '代理姓名或手机号', max: 20 }).trim();
       return db.prepare(
         `SELECT id, user_name AS userName, true_name AS trueName, ws AS wsNumber, ws_level
-         FROM users WHERE user_role = 'WS' AND ws_level IS NOT NULL AND user_name LIKE ? ESCAPE '\\' ORDER BY user_name LIMIT 20`,
-      ).all(likePrefix(name)) as ProxyRecord[];
+         FROM users WHERE user_role = 'WS' AND ws_level IS NOT NULL AND id <> ?
+           AND (user_name LIKE ? ESCAPE '\\' OR true_name LIKE ? ESCAPE '\\') ORDER BY user_name LIMIT ?`,
+      ).all(me, likePrefix(text), likeContains(text), PROXY_LIST_LIMIT) as ProxyRecord[];
     },
   },
   { path: '/newwsorder/saveorder.action', run: saveOrder },
