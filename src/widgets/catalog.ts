@@ -19,6 +19,7 @@ export const COMPONENT_PLACES: Readonly<Record<string, WidgetPlace>> = {
   'mox-segmented': ['form/async.ts', 'MoxSegmented'],
   'mox-currency-input': ['form/async.ts', 'MoxCurrencyInput'],
   'mox-window': ['window/MoxWindow.vue', 'default'],
+  'mox-dialog-buttons': ['window/MoxDialogButtons.vue', 'default'],
   'mox-layer': ['layer/MoxLayer.ts', 'default'],
 };
 

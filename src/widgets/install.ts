@@ -24,7 +24,7 @@ import { MoxScroll } from './scroll';
 import { moxEle, moxHeight, moxResize, moxWidth } from './size';
 import { MoxSwipeItem } from './swipe';
 import { MoxSwipe } from './swipe/async';
-import { MoxWindow } from './window';
+import { MoxDialogButtons, MoxWindow } from './window';
 import { MoxLayer } from './layer';
 
 
@@ -41,6 +41,7 @@ export const widgetComponents = {
   'mox-segmented': MoxSegmented,
   'mox-currency-input': MoxCurrencyInput,
   'mox-window': MoxWindow,
+  'mox-dialog-buttons': MoxDialogButtons,
   'mox-layer': MoxLayer,
 } as const;
 
@@ -79,6 +80,7 @@ declare module 'vue' {
     MoxSegmented: typeof MoxSegmented;
     MoxCurrencyInput: typeof MoxCurrencyInput;
     MoxWindow: typeof MoxWindow;
+    MoxDialogButtons: typeof MoxDialogButtons;
     MoxLayer: typeof MoxLayer;
   }
   export interface GlobalDirectives {

@@ -80,7 +80,7 @@ test.describe('requirement detail', () => {
     await expect(page.locator('.req-response-reply')).toHaveText(['回复', '回复：已看过']);
     await page.locator('.req-response-reply-link').click();
     await page.locator('.req-reply-text').fill('有没有更满绿的？');
-    await page.locator('.req-reply-ok').click();
+    await page.locator('.req-reply-box .mox-dialog-main').click();
     await expect(page.locator('.req-reply-layer')).toHaveCount(0);
     await expect(page.locator('.req-response-reply').first()).toHaveText('回复：有没有更满绿的？');
     expect(service.sent.filter((s) => s.path === MESSAGE).map((s) => s.body)).toEqual([
@@ -90,10 +90,10 @@ test.describe('requirement detail', () => {
     await page.reload();
     failing = true;
     await page.locator('.req-response-reply-link').first().click();
-    await page.locator('.req-reply-cancel').click();
+    await page.locator('.req-reply-box .mox-dialog-cancel').click();
     await expect(page.locator('.req-reply-layer')).toHaveCount(0);
     await page.locator('.req-response-reply-link').first().click();
-    await page.locator('.req-reply-ok').click();
+    await page.locator('.req-reply-box .mox-dialog-main').click();
     await expect.poll(() => seen).toEqual(['回复失败，请重试！']);
     await expect(page.locator('.req-response-reply-link')).toHaveCount(1);
   });

@@ -35,7 +35,7 @@ test('android: a proxy order placed through a level-2 agent shows in the list an
   await expect(page.locator('.proxy-order-proxies .pick-table-row')).toHaveText([/^1王芳13800000003/]);
   await page.locator('.proxy-order-proxies .pick-table-row').tap();
   const price = cents(goods.goodsWsOnePrice);
-  await expect(page.locator('.proxy-order-price .mox-currency-input-label')).toHaveText(money(price));
+  await expect(page.locator('.proxy-order-price-value')).toHaveText(money(price));
   await page.locator('input[name="cs_name"]').fill(RECEIVER);
   await page.locator('input[name="cs_phone"]').fill('13912345678');
   await page.locator('input[name="cs_address"]').fill('杭州市西湖区文三路1号');

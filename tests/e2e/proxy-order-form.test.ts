@@ -40,7 +40,7 @@ const saved = (calls: ServiceCall[]) => calls.filter((c) => c.path === '/newwsor
 test('a level-2 proxy at 8.5 yuan: price, sender, and an order paid by Alipay', async ({ page }) => {
   const calls = await openForm(page);
   await chooseProxy(page, 0);
-  await expect(page.locator('.proxy-order-price .mox-currency-input-label')).toHaveText('￥ 8.50');
+  await expect(page.locator('.proxy-order-price-value')).toHaveText('￥ 8.50');
   await expect(page.locator('.proxy-order-proxy')).toHaveValue('13800000003');
   await expect(page.locator('input[name="send_name"]')).toHaveValue('王芳');
   await expect(page.locator('input[name="send_phone"]')).toHaveValue('13800000003');
@@ -68,7 +68,7 @@ test('checks in order: a level-5 proxy has no price, then receiver, phones and p
   const calls = await openForm(page);
   const submit = page.locator('.proxy-order-submit');
   await chooseProxy(page, 1);
-  await expect(page.locator('.proxy-order-price .mox-currency-input-label')).toHaveText('￥ 0.00');
+  await expect(page.locator('.proxy-order-price-value')).toHaveText('￥ 0.00');
   await submit.click();
   await expect.poll(() => shown.at(-1)).toBe('请选择代理');
   await chooseProxy(page, 0);
@@ -85,11 +85,26 @@ test('checks in order: a level-5 proxy has no price, then receiver, phones and p
   await page.locator('input[name="send_name"]').fill('');
   await submit.click();
   await expect.poll(() => shown.at(-1)).toBe('请填写发货人信息');
-  await page.locator('input[name="send_name"]').fill('王芳');
-  await submit.click();
-  await expect.poll(() => shown.at(-1)).toBe('请选择付款方式');
   expect(saved(calls)).toHaveLength(0);
   expect((await readStore(page)).local.historyReceiver).toBeUndefined();
+  // 收款方式 starts at 未付: nothing is said to be collected unless the user says so.
+  await page.locator('input[name="send_name"]').fill('王芳');
+  await expect(radio(page, '未付')).toBeChecked();
+  await submit.click();
+  await expect.poll(() => saved(calls).map((c) => c.form)).toEqual([expect.objectContaining({ pay_flag: '1', payment: '', ws_price: '850' })]);
+});
+
+test('the picker lists the agents before any search, the ones chosen before first; a search sends the text as typed, trimmed', async ({ page }) => {
+  const calls = await openForm(page, () => ok(), { 'order-proxies-hostity': [PROXIES[1]] });
+  await expect(page.locator('.proxy-order-price-hint')).toHaveText('选择代理后按其等级填入');
+  await page.locator('.proxy-order-pick', { hasText: '选' }).click();
+  await expect(page.locator('.proxy-order-proxies .pick-table-row')).toHaveText([/^1赵六13800000009/, /^2王芳13800000003/]);
+  await page.locator('.proxy-order-search input').fill(' 王芳 ');
+  await page.locator('.proxy-order-search input').press('Enter');
+  const lookups = () => calls.filter((c) => c.path === '/newwsorder/getwsuser.action').map((c) => c.form.userName);
+  await expect.poll(lookups).toEqual(['', '王芳']);
+  await page.locator('.proxy-order-proxies .pick-table-row', { hasText: '王芳' }).click();
+  await expect(page.locator('.proxy-order-price-value')).toHaveText('￥ 8.50');
 });
 
 test('a deposit asks its own way; a failed order keeps the form and the history, whose windows fill the fields', async ({ page }) => {
@@ -102,6 +117,8 @@ test('a deposit asks its own way; a failed order keeps the form and the history,
   await page.locator('.proxy-order-deposit input').fill('5');
   await expect(page.locator('.proxy-order-ways .proxy-order-label')).toHaveText('定金收款方式:');
   await expect(page.locator('.proxy-order-ways .mox-radios-item')).toHaveText(['微信', '支付宝', '其他'].map((t) => `\u00a0${t}\u00a0\u00a0`));
+  await expect(radio(page, '微信')).toBeChecked();
+  await radio(page, '支付宝').click();
   await radio(page, '微信').click();
   await page.locator('.proxy-order-submit').click();
   await expect.poll(() => shown.at(-1)).toBe('该商品已被下单');

@@ -20,7 +20,7 @@ export async function goTo(page: Page, fragment: string): Promise<void> {
 
 export const ok = (result: unknown = null) => ({ code: 0, result });
 
-/** A deposit order of 1,200 yuan with 500 paid, waiting for payment. */
+/** A deposit order of 1,200 yuan with 500 paid (its agent has confirmed it), waiting for payment; placed by `MAKER`. */
 export const DEPOSIT_ORDER = {
   id: 41,
   order_number: 'P20260601000041',
@@ -29,6 +29,8 @@ export const DEPOSIT_ORDER = {
   status: 2,
   payment: 0,
   pay_flag: 3,
+  confirmed_pay_flag: 3,
+  awaiting_confirmation: false,
   dj_fee: 50000,
   djDealPayment: 1,
   djdealpayment: 1,
@@ -44,4 +46,6 @@ export const DEPOSIT_ORDER = {
   kd_no: '',
   trans_img_path: '',
   remark: '',
+  orderMaker: MAKER,
+  orderAgent: '13800000003',
 };

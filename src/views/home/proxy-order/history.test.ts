@@ -6,7 +6,7 @@ vi.mock('../../../mox', () => ({
   StorageKeys: { orderProxiesHistory: 'order-proxies-hostity', historyReceiver: 'historyReceiver', historySender: 'historySender' },
 }));
 
-const { withProxy, withEntry, receiverEntry, senderEntry, rememberProxy, rememberParties } = await import('./history');
+const { recentFirst, withProxy, withEntry, receiverEntry, senderEntry, rememberProxy, rememberParties } = await import('./history');
 
 const proxy = (n: number) => ({ id: n, userName: `1380000${String(n).padStart(4, '0')}`, trueName: `代理${n}` });
 const receiver = (n: number) => receiverEntry(`收${n}`, `139${String(n).padStart(8, '0')}`, `地址${n}`);
@@ -14,6 +14,14 @@ const receiver = (n: number) => receiverEntry(`收${n}`, `139${String(n).padStar
 beforeEach(() => store.clear());
 
 describe('recent proxies', () => {
+  it('lists the agents found with those chosen before first, dropping any the service no longer lists', () => {
+    const found = [proxy(1), proxy(2), { ...proxy(3), trueName: '新名' }, proxy(4)];
+    const recent = [proxy(3), proxy(9), proxy(1), proxy(3)];
+    expect(recentFirst(recent, found).map((p) => [p.id, p.trueName])).toEqual([[3, '新名'], [1, '代理1'], [2, '代理2'], [4, '代理4']]);
+    expect(recentFirst([], found)).toEqual(found);
+    expect(recentFirst(recent, [])).toEqual([]);
+  });
+
   it('puts the chosen proxy first and drops its older entry by login name', () => {
     const stored = [proxy(1), proxy(2), proxy(3)];
     const again = { ...proxy(2), trueName: '改名' };

@@ -31,6 +31,17 @@ export const PARTY_LIMIT = 40;
 
 const listOf = <T>(stored: unknown): T[] => (Array.isArray(stored) ? (stored as T[]) : []);
 
+/**
+ * The picker's list: the agents the service found, those chosen before first (in their recent
+ * order, with the service's current record); a remembered proxy the service no longer lists
+ * (no longer an agent, or the user himself) is left out.
+ */
+export function recentFirst(recent: readonly ProxyRecord[], found: readonly ProxyRecord[]): ProxyRecord[] {
+  const byName = new Map(found.map((p) => [p.userName, p]));
+  const first = recent.flatMap((p) => byName.get(p?.userName) ?? []).filter((p, i, list) => list.indexOf(p) === i);
+  return [...first, ...found.filter((p) => !first.includes(p))];
+}
+
 /** The chosen proxy first, then the others (one per login name) in their order, at most 60. */
 export function withProxy(stored: readonly ProxyRecord[], chosen: ProxyRecord): ProxyRecord[] {
   const list = [chosen];

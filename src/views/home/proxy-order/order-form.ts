@@ -8,6 +8,7 @@ import type { Failure } from '../../../mox/http';
 import { useFrame } from '../../../app/frame';
 import type { GoodsRecord } from '../goods';
 import {
+  recentFirst,
   rememberParties,
   rememberProxy,
   receiverEntry,
@@ -40,8 +41,9 @@ export function useProxyOrder(goodsId: string) {
     receiverAddress: '',
     senderName: '',
     senderPhone: '',
-    payWay: undefined,
-    depositWay: undefined,
+    // Nothing said to be collected until the user says so; a deposit names its way.
+    payWay: 0,
+    depositWay: 1,
   });
   const state = reactive({
     sn: '',
@@ -74,28 +76,40 @@ export function useProxyOrder(goodsId: string) {
     fault: (failure) => alive && mox.alert(messageOr(failure, '获取数据失败，请重试')),
   });
 
+  let lookups = 0;
+  /** Asks for the agents matching `text` (all of them when it is empty); only the latest answer counts. */
+  function findProxies(text: string, quiet: boolean) {
+    const asked = ++lookups;
+    state.searching = true;
+    mox.http.http<ProxyRecord[]>({
+      url: '/newwsorder/getwsuser.action',
+      params: { userName: text },
+      result: (list) => {
+        if (!alive || asked !== lookups) return;
+        state.searching = false;
+        const found = Array.isArray(list) ? list : [];
+        // A search shows what it found; the whole list puts the ones chosen before first.
+        state.proxies = text ? found : recentFirst(storedProxies(), found);
+      },
+      fault: (failure) => {
+        if (!alive || asked !== lookups) return;
+        state.searching = false;
+        if (!quiet) mox.alert(messageOr(failure, '获取数据失败，请重试'));
+      },
+    });
+  }
+
+  /** Shows the proxies chosen before at once, then the agents to choose from. */
   function openProxies() {
     state.proxies = storedProxies();
     state.window = 'proxy';
+    findProxies(state.searchText.trim(), true);
   }
 
   function search() {
     if (state.submitting) return;
-    if (!state.searchText) return mox.alert('请输入用户登录名');
     state.proxies = [];
-    state.searching = true;
-    mox.http.http<ProxyRecord[]>({
-      url: '/newwsorder/getwsuser.action',
-      params: { userName: state.searchText },
-      result: (list) => {
-        state.searching = false;
-        state.proxies = Array.isArray(list) ? list : [];
-      },
-      fault: (failure) => {
-        state.searching = false;
-        mox.alert(messageOr(failure, '获取数据失败，请重试'));
-      },
-    });
+    findProxies(state.searchText.trim(), false);
   }
 
   function chooseProxy(proxy: ProxyRecord) {

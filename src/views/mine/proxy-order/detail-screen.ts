@@ -1,16 +1,19 @@
 /**
  * The proxy order detail's logic: the order request (fields empty while it is out) and the
- * three changes, each with its own busy flag. A cancel or return reloads the order so that the
- * offered changes follow its new status.
+ * changes the viewer may make, each with its own busy flag: the maker's cancel, return and
+ * balance, the agent's confirmation of the money. Every change reloads the order so that the
+ * offered changes follow its new state.
  */
 import { computed, onBeforeUnmount, reactive } from 'vue';
-import { mox } from '../../../mox';
+import { mox, StorageKeys } from '../../../mox';
 import type { Failure } from '../../../mox/http';
 import { useFrame } from '../../../app/frame';
 import { failureText, LIST_FAILED } from './list-loader';
-import { balanceParams, changeParams, offersOf, photosOf, returnRemark, type ProxyOrderRecord } from './proxy-order';
+import { awaitedAmount, balanceParams, changeParams, offersOf, photosOf, returnRemark, viewerOf, type ProxyOrderRecord } from './proxy-order';
+import { moxCurrency2 } from '../../../widgets/filters';
 
 export const CHANGE_PATH = 'newwsorder/changeorderstatus.action';
+export const CONFIRM_PATH = 'newwsorder/confirmpayment.action';
 export const DONE = '操作成功！';
 export const BALANCE_FAILED = '操作失败！';
 export const COURIERS = ['顺风', 'EMS', '圆通', '申通'] as const;
@@ -24,7 +27,7 @@ export function useProxyOrderDetail(id: string) {
   const state = reactive({
     order: undefined as ProxyOrderRecord | undefined,
     photos: [] as string[],
-    busy: { cancel: false, return: false, balance: false },
+    busy: { cancel: false, return: false, balance: false, confirm: false },
     isReturn: false,
     courier: COURIERS[0] as string,
     trackingNumber: '',
@@ -32,7 +35,9 @@ export function useProxyOrderDetail(id: string) {
     /** Stays chosen while the screen lives. */
     balanceWay: undefined as number | undefined,
   });
-  const offers = computed(() => offersOf(state.order));
+  const loginName = mox.store.get<string>(StorageKeys.loginUsername);
+  const viewer = computed(() => (state.order ? viewerOf(state.order, loginName) : 'reader'));
+  const offers = computed(() => offersOf(state.order, viewer.value));
 
   const alertFailure = (failure: Failure | undefined, text = LIST_FAILED) => {
     if (alive) mox.alert(failureText(failure, text));
@@ -55,11 +60,11 @@ export function useProxyOrderDetail(id: string) {
   }
 
   type Change = keyof typeof state.busy;
-  function change(kind: Change, params: Record<string, string | number>, done: () => void, failed?: string) {
+  function change(kind: Change, params: Record<string, string | number>, done: () => void, failed?: string, url = CHANGE_PATH) {
     if (state.busy[kind]) return;
     state.busy[kind] = true;
     mox.http.http({
-      url: CHANGE_PATH,
+      url,
       params,
       result() {
         state.busy[kind] = false;
@@ -102,7 +107,21 @@ export function useProxyOrderDetail(id: string) {
     const order = state.order;
     if (!order || state.busy.balance) return;
     if (state.balanceWay === undefined) return mox.alert('请选择支付方式！');
-    change('balance', balanceParams(order, state.balanceWay), () => void (state.isBalance = false), BALANCE_FAILED);
+    // Reloaded, so that 余款 is offered no more once the balance is said to be paid.
+    const done = () => {
+      state.isBalance = false;
+      load();
+    };
+    change('balance', balanceParams(order, state.balanceWay), done, BALANCE_FAILED);
+  }
+
+  /** The agent says the money the maker reports has reached him. */
+  function confirmPayment() {
+    const order = state.order;
+    if (!order || state.busy.confirm || !loginName) return;
+    mox.confirm(`确认已收到 ${moxCurrency2(awaitedAmount(order))}？`, (confirmed: unknown) => {
+      if (confirmed && alive) change('confirm', { id, userName: loginName }, load, undefined, CONFIRM_PATH);
+    });
   }
 
   frame.showBar(false);
@@ -111,5 +130,5 @@ export function useProxyOrderDetail(id: string) {
   frame.leftButton({ image: 'views/images/nav-back.apng', text: '返回', click: () => frame.back() });
   load();
 
-  return { state, offers, cancel, openReturn, sendReturn, sendBalance };
+  return { state, viewer, offers, cancel, openReturn, sendReturn, sendBalance, confirmPayment };
 }

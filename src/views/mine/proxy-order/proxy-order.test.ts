@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { balanceOf, balanceParams, changeParams, offersOf, paymentText, photosOf, returnRemark, statusText, type ProxyOrderRecord } from './proxy-order';
+import {
+  awaitedAmount, balanceOf, balanceParams, changeParams, confirmationText, offersOf, paymentText, photosOf, returnRemark, statusText, viewerOf, type ProxyOrderRecord, type Viewer,
+} from './proxy-order';
 
 const order = (change: Partial<ProxyOrderRecord> = {}): ProxyOrderRecord => ({
   id: 7,
@@ -32,14 +34,45 @@ describe('texts', () => {
 });
 
 describe('what an order offers', () => {
-  it.each<[string, Partial<ProxyOrderRecord>, ReturnType<typeof offersOf>]>([
-    ['status 2 with an open deposit', {}, { cancel: true, return: false, balance: true }],
-    ['status 4 without a deposit', { order_status: 4, dj_fee: 0 }, { cancel: false, return: false, balance: false }],
-    ['status 4 with an open deposit', { order_status: 4 }, { cancel: false, return: false, balance: true }],
-    ['status 5, deposit balanced', { order_status: 5, pay_flag: 2 }, { cancel: false, return: true, balance: false }],
-    ['no status, no deposit field', { order_status: undefined, dj_fee: undefined }, { cancel: false, return: false, balance: false }],
-  ])('%s', (_case, change, offers) => {
-    expect(offersOf(order(change))).toEqual(offers);
+  const none = { cancel: false, return: false, balance: false, confirm: false };
+  it.each<[string, Partial<ProxyOrderRecord>, Viewer, Partial<ReturnType<typeof offersOf>>]>([
+    ['status 2 with an open deposit, to its maker', {}, 'maker', { cancel: true, balance: true }],
+    ['status 4 without a deposit', { order_status: 4, dj_fee: 0 }, 'maker', {}],
+    ['status 4 with an open deposit', { order_status: 4 }, 'maker', { balance: true }],
+    ['status 5, deposit balanced', { order_status: 5, pay_flag: 2 }, 'maker', { return: true }],
+    ['no status, no deposit field', { order_status: undefined, dj_fee: undefined }, 'maker', {}],
+    ['a balance waiting for its agent, to its maker', { pay_flag: 2, awaiting_confirmation: true }, 'maker', { cancel: true }],
+    ['the same, to its agent: only the confirmation', { pay_flag: 2, awaiting_confirmation: true }, 'agent', { confirm: true }],
+    ['an open deposit, confirmed, to its agent: nothing of the maker’s', { awaiting_confirmation: false }, 'agent', {}],
+    ['shipped, to its agent', { order_status: 5 }, 'agent', {}],
+    ['a balance waiting, to the maker’s own agent, who only reads', { pay_flag: 2, awaiting_confirmation: true }, 'reader', {}],
+  ])('%s', (_case, change, viewer, offers) => {
+    expect(offersOf(order(change), viewer)).toEqual({ ...none, ...offers });
+  });
+
+  it.each<[Partial<ProxyOrderRecord>, string | undefined, Viewer]>([
+    [{ orderMaker: '13800000001', orderAgent: '13800000004' }, '13800000001', 'maker'],
+    [{ orderMaker: '13800000001', orderAgent: '13800000004' }, '13800000004', 'agent'],
+    [{ orderMaker: '13800000001', orderAgent: '13800000004' }, '13800000002', 'reader'],
+    [{ orderMaker: '13800000001', orderAgent: '13800000004' }, undefined, 'reader'],
+    [{}, '13800000001', 'reader'],
+  ])('%o seen by %s: %s', (change, loginName, viewer) => {
+    expect(viewerOf(order(change), loginName)).toBe(viewer);
+  });
+});
+
+describe('the money waiting for the agent', () => {
+  it.each<[string, Partial<ProxyOrderRecord>, number, string, string]>([
+    ['a deposit said to be paid', { pay_flag: 3, confirmed_pay_flag: 1, awaiting_confirmation: true }, 50000, '待代理确认 ￥ 500.00', '待我确认 ￥ 500.00'],
+    ['the balance after a confirmed deposit', { pay_flag: 2, confirmed_pay_flag: 3, awaiting_confirmation: true }, 70000, '待代理确认 ￥ 700.00', '待我确认 ￥ 700.00'],
+    ['deposit and balance at once', { pay_flag: 2, confirmed_pay_flag: 1, awaiting_confirmation: true }, 120000, '待代理确认 ￥ 1,200.00', '待我确认 ￥ 1,200.00'],
+    ['all confirmed', { pay_flag: 2, confirmed_pay_flag: 2, awaiting_confirmation: false }, 120000, '代理已确认', '代理已确认'],
+    ['said to be unpaid', { pay_flag: 1, dj_fee: 0, confirmed_pay_flag: 1, awaiting_confirmation: false }, 120000, '', ''],
+    ['from a service that does not say', { awaiting_confirmation: undefined }, 50000, '', ''],
+  ])('%s', (_case, change, amount, toMaker, toAgent) => {
+    expect(awaitedAmount(order(change))).toBe(amount);
+    expect(confirmationText(order(change), 'maker')).toBe(toMaker);
+    expect(confirmationText(order(change), 'agent')).toBe(toAgent);
   });
 });
 

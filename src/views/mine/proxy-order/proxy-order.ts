@@ -13,8 +13,15 @@ export interface ProxyOrderRecord {
   order_status?: Code;
   /** 0 unpaid, 1 WeChat, 2 Alipay, 3 other. */
   payment?: Code;
-  /** 1 not paid, 2 paid in full, 3 deposit. */
+  /** 1 not paid, 2 paid in full, 3 deposit: what the order maker says was paid. */
   pay_flag?: Code;
+  /** The `pay_flag` the agent has confirmed. */
+  confirmed_pay_flag?: Code;
+  /** The maker's word waits for the agent's confirmation. */
+  awaiting_confirmation?: boolean;
+  /** Login names of the one who placed the order and of the agent who sends it. */
+  orderMaker?: string;
+  orderAgent?: string;
   dj_fee?: Code;
   djDealPayment?: Code;
   ws_price?: Code;
@@ -67,16 +74,46 @@ export const balanceOf = (order: ProxyOrderRecord): number => Number(order.ws_pr
 const statusCode = (order: ProxyOrderRecord): number =>
   order.order_status === undefined || order.order_status === null || order.order_status === '' ? Number.NaN : Number(order.order_status);
 
+/**
+ * Who looks at the order: the maker changes it, its agent confirms the money he received, anyone
+ * else allowed to read it (the maker's own agent) only reads.
+ */
+export type Viewer = 'maker' | 'agent' | 'reader';
+
+export function viewerOf(order: ProxyOrderRecord, loginName: string | undefined): Viewer {
+  if (!loginName) return 'reader';
+  if (order.orderMaker === loginName) return 'maker';
+  return order.orderAgent === loginName ? 'agent' : 'reader';
+}
+
 export interface Offers {
   cancel: boolean;
   return: boolean;
   balance: boolean;
+  /** 确认收款: the agent confirms what the maker says was paid. */
+  confirm: boolean;
 }
 
-export function offersOf(order: ProxyOrderRecord | undefined): Offers {
-  if (!order) return { cancel: false, return: false, balance: false };
+const NO_OFFERS: Offers = { cancel: false, return: false, balance: false, confirm: false };
+
+/** The changes `viewer` may make to the order. */
+export function offersOf(order: ProxyOrderRecord | undefined, viewer: Viewer): Offers {
+  if (!order || viewer === 'reader') return NO_OFFERS;
+  if (viewer === 'agent') return { ...NO_OFFERS, confirm: order.awaiting_confirmation === true };
   const code = statusCode(order);
-  return { cancel: code < 4, return: code === 5, balance: hasDeposit(order) && String(order.pay_flag) !== '2' };
+  return { ...NO_OFFERS, cancel: code < 4, return: code === 5, balance: hasDeposit(order) && String(order.pay_flag) !== '2' };
+}
+
+/** The amount the agent is asked to confirm: the deposit, the balance after it, or the whole price. */
+export function awaitedAmount(order: ProxyOrderRecord): number {
+  if (String(order.pay_flag) === '3') return Number(order.dj_fee ?? 0);
+  return String(order.confirmed_pay_flag) === '3' ? balanceOf(order) : Number(order.ws_price ?? 0);
+}
+
+/** "收款确认：" text: nothing for an order said to be unpaid; waiting (with its amount) or confirmed. */
+export function confirmationText(order: ProxyOrderRecord, viewer: Viewer): string {
+  if (order.awaiting_confirmation === true) return `${viewer === 'agent' ? '待我确认' : '待代理确认'} ${moxCurrency2(awaitedAmount(order))}`;
+  return order.awaiting_confirmation === false && String(order.pay_flag) !== '1' ? '代理已确认' : '';
 }
 
 /** The order's photo paths. */
