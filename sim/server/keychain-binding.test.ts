@@ -58,7 +58,7 @@ describe('the simulated keychain is bound to the phone', () => {
     expect((await ask({ body: { action: 'get', item: 'login-password' }, cookie: phone })).body).toEqual({ value: 'jade0001' });
 
     // The id alone (as read from the phone origin's storage) opens nothing, not even the item names.
-    for (const body of [{ action: 'get', item: 'login-password' }, { action: 'items' }]) {
+    for (const body of [{ action: 'get', item: 'login-password' }, { action: 'items' }] as Record<string, string>[]) {
       const alone = await ask({ body });
       expect(alone.status).toBe(403);
       expect(JSON.stringify(alone.body)).not.toContain('jade0001');
