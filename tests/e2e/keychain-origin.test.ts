@@ -18,20 +18,24 @@ const keychainValue = (frame: Frame, item: string) =>
     return ((await reply.json()) as { value: unknown }).value;
   }, item);
 
-/** A page of another origin of the same site, which tries what a hostile page could. */
+/**
+ * A page of another origin of the same site, which tries what a hostile page could. (Any page of
+ * the demo server without a policy of its own will do; one made up by the test would not be on
+ * the local network, and the browser would stop its requests to it for that alone.)
+ */
 async function attackFrom(page: Page, phoneOrigin: string, keychain: string): Promise<void> {
-  const attacker = phoneOrigin.replace('//phone.', '//evil.');
-  await page.context().route(`${attacker}/attack.html`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>x</title><iframe name="sink"></iframe>' }));
   const evil = await page.context().newPage();
-  await evil.goto(`${attacker}/attack.html`);
+  await evil.goto(`${phoneOrigin.replace('//phone.', '//evil.')}/healthz`);
   await evil.evaluate(
     async ({ target, keychain }) => {
       const fields = { keychain, action: 'set', item: 'login-password', value: 'evil' };
+      const sink = Object.assign(document.createElement('iframe'), { name: 'sink' });
+      document.body.append(sink);
       // A blind form post into a frame, and a no-cors fetch carrying JSON as plain text.
       const form = Object.assign(document.createElement('form'), { method: 'POST', action: target, target: 'sink' });
       for (const [name, value] of Object.entries(fields)) form.append(Object.assign(document.createElement('input'), { name, value }));
       document.body.append(form);
-      const sunk = new Promise((done) => document.querySelector('iframe')!.addEventListener('load', done, { once: true }));
+      const sunk = new Promise((done) => sink.addEventListener('load', done, { once: true }));
       form.submit();
       await sunk;
       // The answer is the server's to withhold (its resource policy may fail the fetch); the request went.
@@ -55,6 +59,7 @@ for (const kind of ['android', 'ios'] as const) {
     const phoneOrigin = new URL(frame.url()).origin;
     const keychain = (await frame.evaluate(() => localStorage.getItem('__sim-keychain')))!;
     await attackFrom(page, phoneOrigin, keychain);
+    expect(await keychainValue(frame, 'login-password')).toBe('jade0004');
 
     // Someone who copied the id, asking as the phone's own page would but without its cookie.
     const stranger = await request.newContext({ baseURL });
@@ -69,7 +74,6 @@ for (const kind of ['android', 'ios'] as const) {
     }
 
     // The app starts again and logs in by itself with the password the keychain kept.
-    expect(await keychainValue(frame, 'login-password')).toBe('jade0004');
     await page.reload();
     frame = await deviceAppFrame(page);
     await expect(frame.locator('.home-screen')).toBeVisible();
