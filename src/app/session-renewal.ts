@@ -36,13 +36,17 @@ const loginWith = (username: string, password: string, setUsername: (user: UserR
   );
 
 export function installSessionRenewal(router: Router, setUsername: (user: UserRecord) => void): void {
+  // The silent login failed: only the user can open a session now.
+  let awaitingUser = false;
   function openLogin(): void {
+    awaitingUser = true;
     const here = router.currentRoute.value;
     if (here.name === LOGIN_STATE) return;
     returnTo = here.fullPath;
     void router.push({ name: LOGIN_STATE }).catch(ignoreLoadFailure);
   }
   async function start(): Promise<void> {
+    awaitingUser = false;
     const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
     const password = await rememberedPassword.read().catch(() => '');
     if (username && password && (await loginWith(username, password, setUsername))) return;
@@ -52,5 +56,9 @@ export function installSessionRenewal(router: Router, setUsername: (user: UserRe
     // The micro-site asks no login; before any login there is no session to mend.
     applies: () => !sessionState.wz && storedUser() !== undefined,
     start: () => void start(),
+    // Back from the login screen without logging in, the next call that meets the end leads there again.
+    joined: () => {
+      if (awaitingUser) openLogin();
+    },
   };
 }

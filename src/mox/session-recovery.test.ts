@@ -17,12 +17,17 @@ function setUp(applies = true) {
   });
   const http = createHttpClient({ win: fakeWindow({ xhr: FakeXhr }), platform: () => 'web', exec: () => undefined });
   const renewals: (() => void)[] = [];
-  http.sessionRecovery.renewer = { applies: () => applies, start: () => void renewals.push(() => ((session = true), http.sessionRecovery.renewed())) };
+  const joined = { count: 0 };
+  http.sessionRecovery.renewer = {
+    applies: () => applies,
+    start: () => void renewals.push(() => ((session = true), http.sessionRecovery.renewed())),
+    joined: () => void (joined.count += 1),
+  };
   const call = (params: Record<string, string>, url = '/wsorder/ordersuc.action') =>
     new Promise<{ result?: unknown; fault?: Failure }>((resolve) => http.communicate({ url, params, result: (result) => resolve({ result }), fault: (fault) => resolve({ fault }) }));
   const sentTo = (path: string) => sent.filter((r) => r.url.endsWith(path)).map((r) => r.body);
   const settled = () => new Promise((r) => setTimeout(r, 5));
-  return { http, sent, call, renewals, sentTo, settled, endSession: () => void (session = false) };
+  return { http, sent, call, renewals, joined, sentTo, settled, endSession: () => void (session = false) };
 }
 
 describe('an ended session', () => {
@@ -31,6 +36,7 @@ describe('an ended session', () => {
     const calls = [s.call({ id: '1' }), s.call({ id: '2' }, '/wsorder/getorderbyid.action'), s.call({ id: '3' })];
     await s.settled();
     expect(s.renewals).toHaveLength(1);
+    expect(s.joined.count).toBe(2);
     expect(s.sent).toHaveLength(3);
     s.renewals[0]();
     expect(await Promise.all(calls)).toEqual([{ result: 'id=1' }, { result: 'id=2' }, { result: 'id=3' }]);

@@ -26,6 +26,8 @@ export interface SessionRenewer {
   applies(): boolean;
   /** Opens a new session; the app calls `renewed` once one is open. */
   start(): void;
+  /** Another call met the end while a new session is on its way (the user may have left the login screen). */
+  joined?(): void;
 }
 
 export function createSessionRecovery() {
@@ -40,7 +42,7 @@ export function createSessionRecovery() {
     if (generation > sentIn) return Promise.resolve();
     return new Promise<void>((resolve) => {
       waiting.push(resolve);
-      if (renewing) return;
+      if (renewing) return renewer!.joined?.();
       renewing = true;
       renewer!.start();
     });

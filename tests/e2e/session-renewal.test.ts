@@ -103,6 +103,11 @@ test('without a remembered password the login screen opens, and after the login 
   ownService.wipeSessions();
   await go(page, '#/tab/mine/home');
   await expectHash(page, '#/login');
+  // Leaving the login screen without logging in: the next call that meets the end leads back to it.
+  await go(page, '#/tab/nav/home');
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await go(page, '#/tab/mine/home');
+  await expectHash(page, '#/login');
   await expect(page.locator('input[name=password]')).toHaveValue('');
   await page.locator('input[name=password]').fill('jade0005');
   await page.locator('.login-button').click();
