@@ -7,6 +7,7 @@ import { expect, type Page } from '@playwright/test';
 import { test, type OwnService } from './support/own-service';
 import { openApp, type ShellChoice, type SimApp } from './support/shell';
 import { expectHash } from './support/frames';
+import { deviceAppFrame } from './support/device-page';
 import { answerDialogs, fillReceiver, goodsOnSale, nextButton } from './support/orders';
 
 const IDLE_LIMIT = 30 * 60_000;
@@ -156,3 +157,35 @@ for (const [shell, username, password, candidates] of PAY_CASES) {
     expect(paidOrders(ownService, goods.goodsSn).map((o) => o.order_status)).toEqual([1]);
   });
 }
+
+test.describe('on the device pages', () => {
+  test.use({ viewport: { width: 1400, height: 900 }, isMobile: false, hasTouch: false });
+
+  for (const [kind, username, password] of [['android', '13800000002', 'jade0002'], ['ios', '13800000003', 'jade0003']] as const) {
+    test(`${kind}: the phone stays logged in through a lost session and a restart of the service`, async ({ page, ownService }) => {
+      await page.goto(`/sim/${kind}.html`);
+      const frame = await deviceAppFrame(page);
+      await frame.locator('.login-input[name="username"]').fill(username);
+      await frame.locator('.login-input[name="password"]').fill(password);
+      await frame.locator('.login-button').click();
+      await expect(frame.locator('.home-screen')).toBeVisible();
+      const line = page.locator('#service-session');
+      await expect(line).toHaveText(`session: yes（${username}）`);
+
+      const accountHome = async () => {
+        await frame.evaluate(() => void (window.location.hash = '#/tab/nav/home'));
+        await expect(frame.locator('.home-screen')).toBeVisible();
+        await frame.evaluate(() => void (window.location.hash = '#/tab/mine/home'));
+        await expect(frame.locator('.mine-open-account .mox-form-row-text')).toHaveText(/^\d+\u00a0人$/);
+        await expect(frame.locator('.mine-earned')).toHaveText(/^￥[\d,]+\.\d\d$/);
+      };
+      ownService.wipeSessions();
+      await accountHome();
+      await expect(line).toHaveText(`session: yes（${username}）`);
+      await ownService.restart();
+      await accountHome();
+      await expect(line).toHaveText(`session: yes（${username}）`);
+      await expect(page.locator('.ios-dialog')).toHaveCount(0);
+    });
+  }
+});
