@@ -7,6 +7,7 @@
  */
 import type { Router } from 'vue-router';
 import { mox, StorageKeys } from '../mox';
+import { isDebug } from './globals';
 import { sessionState } from './root';
 import { rememberedPassword, sendLogin, storedUser } from './session';
 import { ignoreLoadFailure } from './states';
@@ -50,7 +51,9 @@ export function installSessionRenewal(router: Router, setUsername: (user: UserRe
     const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
     const password = await rememberedPassword.read().catch(() => '');
     if (username && password && (await loginWith(username, password, setUsername))) return;
-    openLogin();
+    // In debug start-up the address alone decides the screen: the screen shows its failure.
+    if (isDebug()) mox.http.sessionRecovery.abandoned();
+    else openLogin();
   }
   mox.http.sessionRecovery.renewer = {
     // The micro-site asks no login; before any login there is no session to mend.

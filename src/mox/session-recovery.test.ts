@@ -69,6 +69,19 @@ describe('an ended session', () => {
     expect(s.sentTo('ordersuc.action')).toEqual(['id=1', 'id=1']);
   });
 
+  it('gives every held call its failure when no new session will open', async () => {
+    const s = setUp();
+    const calls = [s.call({ id: '1' }), s.call({ id: '2' })];
+    await s.settled();
+    s.http.sessionRecovery.abandoned();
+    expect((await Promise.all(calls)).map((c) => c.fault?.code)).toEqual([-10, -10]);
+    expect(s.sent).toHaveLength(2);
+    // The next ended session asks for a login of its own.
+    void s.call({ id: '3' });
+    await s.settled();
+    expect(s.renewals).toHaveLength(2);
+  });
+
   it.each([
     ['the login itself', true, '/user/login.action'],
     ['a page where the app has no session to mend', false, '/wsorder/getcommision.action'],

@@ -24,7 +24,7 @@ export interface Guarded {
 export interface SessionRenewer {
   /** Whether an ended session is the app's to mend now (not on the micro-site, not before any login). */
   applies(): boolean;
-  /** Opens a new session; the app calls `renewed` once one is open. */
+  /** Opens a new session; the app calls `renewed` once one is open, or `abandoned` when none will. */
   start(): void;
   /** Another call met the end while a new session is on its way (the user may have left the login screen). */
   joined?(): void;
@@ -35,17 +35,25 @@ export function createSessionRecovery() {
   // needs no new login, only to be sent again.
   let generation = 0;
   let renewing = false;
-  let waiting: (() => void)[] = [];
+  /** Held calls: each is told whether a new session opened (true) or none will (false). */
+  let waiting: ((renewed: boolean) => void)[] = [];
   let renewer: SessionRenewer | undefined;
 
-  function whenRenewed(sentIn: number): Promise<void> {
-    if (generation > sentIn) return Promise.resolve();
-    return new Promise<void>((resolve) => {
+  function whenRenewed(sentIn: number): Promise<boolean> {
+    if (generation > sentIn) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => {
       waiting.push(resolve);
       if (renewing) return renewer!.joined?.();
       renewing = true;
       renewer!.start();
     });
+  }
+
+  function release(renewed: boolean): void {
+    renewing = false;
+    const held = waiting;
+    waiting = [];
+    for (const resume of held) resume(renewed);
   }
 
   return {
@@ -56,10 +64,11 @@ export function createSessionRecovery() {
     /** A login succeeded: every held call goes again. */
     renewed(): void {
       generation += 1;
-      renewing = false;
-      const held = waiting;
-      waiting = [];
-      for (const resume of held) resume();
+      release(true);
+    },
+    /** No new session will open: every held call gets its failure after all. */
+    abandoned(): void {
+      release(false);
     },
     /**
      * The caller's record, with its `fault` taking an ended session to a new one and `repeat`
@@ -71,7 +80,7 @@ export function createSessionRecovery() {
       const sentIn = generation;
       const fault = (failure: Failure) => {
         if (!renewer?.applies() || !isSessionEnded(failure)) return caller.fault?.(failure);
-        void whenRenewed(sentIn).then(repeat);
+        void whenRenewed(sentIn).then((renewed) => (renewed ? repeat() : caller.fault?.(failure)));
       };
       return Object.assign(Object.create(caller) as C, { fault });
     },
