@@ -105,7 +105,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });
   }
   const now = options.now ?? (() => new Date());
-  const sessions = createSessionStore(now, { ...DEFAULT_SESSION_TIMES, ...options.sessionTimes });
+  const sessions = createSessionStore(now, { ...DEFAULT_SESSION_TIMES, ...options.sessionTimes }, db);
   const service: Service = { db, imagesDir, now, hashCost, sessions, overTls: (options.publicOrigin ?? '').startsWith('https://'), loginThrottle: createLoginThrottle(() => now().getTime()) };
 
   installErrorHandling(app);
@@ -141,7 +141,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
       return clearedSessionCookie(service.overTls || request.protocol === 'https');
     },
   };
-  await app.register(simPlugin, { distDir: resolve(options.distDir), appHosts, serviceSession });
+  await app.register(simPlugin, { distDir: resolve(options.distDir), appHosts, serviceSession, keychainDb: db });
   await appRoutes(app, options.distDir);
   return app;
 };

@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/open.ts';
 
 /** Name of the session cookie; says nothing about what is behind it. */
 export const SESSION_COOKIE = 'sid';
@@ -13,7 +15,7 @@ export interface SessionTimes {
 export const DEFAULT_SESSION_TIMES: SessionTimes = { idleMs: 30 * 60_000, maxMs: 12 * 60 * 60_000 };
 
 interface Entry {
-  userId: number;
+  user_id: number;
   started: number;
   seen: number;
 }
@@ -35,46 +37,66 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 // Only a digest is kept, so what the store holds cannot be replayed as a cookie.
 const digest = (token: string): string => createHash('sha256').update(token).digest('base64url');
 
-/** Sessions in memory: a restart of the demo service logs everyone out, and the app logs in again at start. */
-export const createSessionStore = (now: () => Date, times: SessionTimes = DEFAULT_SESSION_TIMES): SessionStore => {
-  const sessions = new Map<string, Entry>();
-  const live = (token: string | undefined): [string, Entry] | undefined => {
+// Kept apart from the seeded schema: a database seeded before sessions were kept gains it here.
+export const ensureSessionTable = (db: Db): void => {
+  db.exec(`CREATE TABLE IF NOT EXISTS sessions (
+    digest TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    started INTEGER NOT NULL,
+    seen INTEGER NOT NULL
+  )`);
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id)');
+};
+
+/**
+ * Sessions in the service's database, so that a restart logs no one out. Every request that
+ * uses a session would otherwise write to the disk; the last use is written again only when it
+ * has moved on by a small part of the idle limit, which the limit does not notice.
+ */
+export const createSessionStore = (now: () => Date, times: SessionTimes = DEFAULT_SESSION_TIMES, db: Db = new Database(':memory:')): SessionStore => {
+  ensureSessionTable(db);
+  const writeEvery = Math.min(60_000, Math.floor(times.idleMs / 30));
+  const find = db.prepare<[string], Entry>('SELECT user_id, started, seen FROM sessions WHERE digest = ?');
+  const remove = db.prepare<[string]>('DELETE FROM sessions WHERE digest = ?');
+  const insert = db.prepare<[string, number, number, number]>('INSERT INTO sessions (digest, user_id, started, seen) VALUES (?, ?, ?, ?)');
+  const touch = db.prepare<[number, string]>('UPDATE sessions SET seen = ? WHERE digest = ?');
+  const sweep = db.prepare<[number, number]>('DELETE FROM sessions WHERE seen < ? OR started < ?');
+  const removeOthers = db.prepare<[number, string]>('DELETE FROM sessions WHERE user_id = ? AND digest <> ?');
+  const ended = (t: number, entry: Entry): boolean => t - entry.seen > times.idleMs || t - entry.started > times.maxMs;
+  const live = (token: string | undefined): [string, Entry, number] | undefined => {
     if (!token || !TOKEN.test(token)) return undefined;
     const key = digest(token);
-    const entry = sessions.get(key);
+    const entry = find.get(key);
     if (!entry) return undefined;
     const t = now().getTime();
-    if (t - entry.seen > times.idleMs || t - entry.started > times.maxMs) {
-      sessions.delete(key);
+    if (ended(t, entry)) {
+      remove.run(key);
       return undefined;
     }
-    return [key, entry];
-  };
-  const sweep = (t: number): void => {
-    for (const [key, entry] of sessions) if (t - entry.seen > times.idleMs || t - entry.started > times.maxMs) sessions.delete(key);
+    return [key, entry, t];
   };
   return {
     start(userId) {
       const t = now().getTime();
       // Each login looks at the old ones, so ended sessions never pile up.
-      sweep(t);
+      sweep.run(t - times.idleMs, t - times.maxMs);
       const token = randomBytes(32).toString('base64url');
-      sessions.set(digest(token), { userId, started: t, seen: t });
+      insert.run(digest(token), userId, t, t);
       return token;
     },
     use(token) {
       const found = live(token);
       if (!found) return undefined;
-      found[1].seen = now().getTime();
-      return found[1].userId;
+      const [key, entry, t] = found;
+      if (t - entry.seen >= writeEvery) touch.run(t, key);
+      return entry.user_id;
     },
-    peek: (token) => live(token)?.[1].userId,
+    peek: (token) => live(token)?.[1].user_id,
     end(token) {
-      if (token && TOKEN.test(token)) sessions.delete(digest(token));
+      if (token && TOKEN.test(token)) remove.run(digest(token));
     },
     endOthers(userId, keep) {
-      const kept = keep && TOKEN.test(keep) ? digest(keep) : '';
-      for (const [key, entry] of sessions) if (entry.userId === userId && key !== kept) sessions.delete(key);
+      removeOthers.run(userId, keep && TOKEN.test(keep) ? digest(keep) : '');
     },
   };
 };

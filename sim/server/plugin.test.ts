@@ -118,8 +118,13 @@ describe('calls that wait for a person', () => {
 });
 
 describe('the keychain of the simulated phones', () => {
+  // As the phone's page asks: JSON from its own origin, with the binding cookie it was given.
+  let cookie = '';
   const ask = async (body: Record<string, unknown>) => {
-    const reply = await app.inject({ method: 'POST', url: '/sim/keychain', payload: body });
+    const headers = { origin: 'http://phone.sim.localhost', host: 'phone.sim.localhost', 'content-type': 'application/json', ...(cookie ? { cookie } : {}) };
+    const reply = await app.inject({ method: 'POST', url: '/sim/keychain', payload: JSON.stringify(body), headers });
+    const set = reply.headers['set-cookie'];
+    if (typeof set === 'string') cookie = set.split(';')[0];
     return { status: reply.statusCode, body: reply.json() as Record<string, unknown> };
   };
   const keychain = 'a1b2c3d4e5f60718293a4b5c';

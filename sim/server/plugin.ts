@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
-import { createKeychains, readKeychainRequest } from './keychain';
+import type Database from 'better-sqlite3';
+import { bindingCookie, bindingOf, createKeychains, fromOwnOrigin, readKeychainRequest } from './keychain';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
 import { appPolicy, NO_HOSTS, type AppHosts } from '../../service/lib/html.ts';
 
@@ -14,6 +15,8 @@ export interface SimPluginOptions {
   appHosts?: AppHosts;
   /** The demo service's sessions, as the shells may see them. */
   serviceSession?: ServiceSessionAccess;
+  /** Where the phones' keychains are kept (the demo service's database); in memory without one. */
+  keychainDb?: Database.Database;
 }
 
 export interface ServiceSessionAccess {
@@ -112,12 +115,25 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     return reply.header('Cache-Control', 'no-store').send({ loggedIn: false, userName: '' });
   });
 
-  // The phones' protected credential storage, asked by the shells from inside a bridge call.
-  const keychains = createKeychains();
+  // The phones' protected credential storage, asked by the shells from inside a bridge call:
+  // only from the phone's own origin, and only with the binding cookie the keychain was made with.
+  const keychains = createKeychains(options.keychainDb);
   app.post('/sim/keychain', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    const header = (name: string) => {
+      const value = request.headers[name];
+      return Array.isArray(value) ? value[0] : value;
+    };
+    const own = `${request.protocol}://${request.headers.host ?? ''}`;
+    if (!fromOwnOrigin({ contentType: header('content-type'), origin: header('origin'), fetchSite: header('sec-fetch-site'), own })) {
+      return reply.code(403).send({ message: 'the keychain answers only its phone’s own page' });
+    }
     const keychainRequest = readKeychainRequest(request.body);
     if (!keychainRequest) return reply.code(400).send({ message: 'a keychain, an action and its item (and value) are needed' });
-    return reply.header('Cache-Control', 'no-store').send(keychains.run(keychainRequest));
+    const outcome = keychains.run(keychainRequest, bindingOf(request.headers.cookie));
+    if (outcome.refused) return reply.code(403).send({ message: 'this phone does not hold the keychain’s key' });
+    if (outcome.binding) reply.header('Set-Cookie', bindingCookie(outcome.binding, request.protocol === 'https'));
+    return reply.send(outcome.answer);
   });
 
   app.post('/sim/answer', { bodyLimit: 16 * 1024 }, async (request, reply) => {

@@ -16,6 +16,7 @@ import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
 import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
+import { installSessionRenewal } from './session-renewal';
 import { settings } from './settings';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
@@ -49,6 +50,7 @@ loader.requestStyleSheet('widgets/widgets');
 const registry = createStateRegistry(loader);
 const router: Router = createRouter({ history: createWebHashHistory(), routes: [] });
 const session = createSession(() => router);
+installSessionRenewal(router, (user) => session.setUsername(user));
 
 Object.assign(appModule, {
   registerState(name, definition) {

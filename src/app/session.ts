@@ -50,6 +50,8 @@ export function sendLogin(
       const user = readUser(answer);
       if (!user || mox.store.set(StorageKeys.user, user) === false) return callbacks.fault();
       callbacks.result(user);
+      // A new session: calls held because the last one ended go again.
+      mox.http.sessionRecovery.renewed();
     },
     fault: callbacks.fault,
   });

@@ -3,6 +3,7 @@ import type { MoxWindow } from './env';
 import type { PlatformName } from './platform';
 import type { BridgeCall } from './bridge';
 import { createEarlyCalls } from './early-calls';
+import { createSessionRecovery } from './session-recovery';
 
 export type ParamsMap = Record<string, unknown>;
 
@@ -111,6 +112,7 @@ export interface HttpClientOptions {
 
 export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
   const defaultHeaders: Record<string, string> = {};
+  const sessionRecovery = createSessionRecovery();
   let commUrl = '/';
   let httpDns: HostResolver | undefined;
 
@@ -201,8 +203,14 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
   }
 
   function communicate<R = unknown>(first: string | RequestRecord<R>, second?: RequestRecord<R>): void {
-    const caller = ((typeof first === 'string' ? second : first) ?? {}) as RequestRecord;
+    send(first, second, true);
+  }
+
+  /** One call; with `recover`, a call that meets an ended session waits for a new one and goes once more. */
+  function send<R = unknown>(first: string | RequestRecord<R>, second: RequestRecord<R> | undefined, recover: boolean): void {
+    const given = ((typeof first === 'string' ? second : first) ?? {}) as RequestRecord;
     const request = callRoot<AjaxRecord>(first as string | AjaxRecord, second as AjaxRecord | undefined);
+    const caller = recover ? sessionRecovery.guard(given, request.url ?? '', () => send(first, second, false)) : given;
     request.async = request.async ?? true;
     request.method = request.method ?? 'post';
     const headers: Record<string, string> = { ...(request.headers ?? {}) };
@@ -285,6 +293,7 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
   return {
     ajax,
     communicate,
+    sessionRecovery,
     http,
     sendEarly,
     addHeader(name: string, value: string) {

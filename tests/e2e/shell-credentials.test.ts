@@ -32,9 +32,12 @@ const profileText = (page: Page) =>
 
 /** What the simulated phone's keychain holds for this installation. */
 async function keychainValue(page: Page, item: string): Promise<unknown> {
-  const keychain = await page.evaluate(() => localStorage.getItem('__sim-keychain'));
-  const reply = await page.request.post(new URL('/sim/keychain', page.url()).href, { data: { keychain, action: 'get', item } });
-  return ((await reply.json()) as { value: unknown }).value;
+  // Asked as the shell asks it: from the phone's own page, which holds the keychain's binding cookie.
+  return page.evaluate(async (item) => {
+    const keychain = localStorage.getItem('__sim-keychain');
+    const reply = await fetch('/sim/keychain', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ keychain, action: 'get', item }) });
+    return ((await reply.json()) as { value: unknown }).value;
+  }, item);
 }
 
 test.describe('the remembered password on the phones lives in the shell', () => {
