@@ -13,6 +13,8 @@ import { clearedSessionCookie, createSessionStore, DEFAULT_SESSION_TIMES, sessio
 import { userById } from './db/users.ts';
 import { createLoginThrottle } from './lib/login-throttle.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
+import { DEFAULT_LIMITS, type Limits } from './lib/limits.ts';
+import { ensureOrderHolds, releaseExpiredOrders } from './db/order-holds.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
 import { classroomActions } from './routes/classroom.ts';
@@ -49,6 +51,8 @@ export interface ServerOptions {
   /** The origin people reach the service at; addresses the service writes start with it, never with a request's Host. */
   publicOrigin?: string;
   timeouts?: Partial<Timeouts>;
+  /** What one account may hold or send at once. */
+  limits?: Partial<Limits>;
 }
 
 /** How long a client may take, in milliseconds. */
@@ -100,13 +104,20 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', () => db.close());
   ensurePaymentTable(db);
   ensureProxyPaymentClaim(db);
+  ensureOrderHolds(db);
   const hashCost = options.hashCost ?? DEFAULT_COST;
   if (fresh && options.seed !== false) {
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });
   }
   const now = options.now ?? (() => new Date());
   const sessions = createSessionStore(now, { ...DEFAULT_SESSION_TIMES, ...options.sessionTimes });
-  const service: Service = { db, imagesDir, now, hashCost, sessions, overTls: (options.publicOrigin ?? '').startsWith('https://'), loginThrottle: createLoginThrottle(() => now().getTime()) };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const service: Service = {
+    db, imagesDir, now, hashCost, sessions, limits,
+    overTls: (options.publicOrigin ?? '').startsWith('https://'),
+    loginThrottle: createLoginThrottle(() => now().getTime()),
+    catchUp: () => void releaseExpiredOrders(db, now().getTime(), limits),
+  };
 
   installErrorHandling(app);
   await answerCompression(app);

@@ -213,6 +213,8 @@ export interface OrderRecord {
   ws_truename: string;
   serial: string;
   ws_name: string;
+  /** Why the service cancelled the order itself (it was not paid in time); empty otherwise. */
+  cancel_note: string;
 }
 
 export interface CommissionSummary {

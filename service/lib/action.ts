@@ -6,6 +6,7 @@ import { Params, type RawParams } from './params.ts';
 import type { HashCost } from './password.ts';
 import { sessionCookie, sessionToken, type SessionStore } from './session.ts';
 import type { LoginThrottle } from './login-throttle.ts';
+import type { Limits } from './limits.ts';
 
 export interface UploadedFile {
   field: string;
@@ -25,6 +26,9 @@ export interface Service {
   /** The service is reached over TLS (its public origin is https), even when a proxy ends TLS before it. */
   overTls: boolean;
   loginThrottle: LoginThrottle;
+  limits: Limits;
+  /** Work that time makes due (unpaid orders past their hold), done before each action reads anything. */
+  catchUp(): void;
 }
 
 export interface ActionContext extends Service {
@@ -111,6 +115,7 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
         const token = sessionToken(request.headers.cookie);
         const userId = service.sessions.use(token);
         if (userId === undefined && !def.open) throw noSession();
+        service.catchUp();
         const raw: RawParams = {};
         readFields(request.query, raw);
         const files = request.isMultipart() ? await readMultipart(request, def, raw) : [];

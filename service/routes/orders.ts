@@ -9,6 +9,7 @@ import { GOODS_ON_SALE, GOODS_ORDERED, GOODS_SOLD, MAIN_PHOTO, goodsById, reserv
 import { userById } from '../db/users.ts';
 import { insertPayment, paymentOfOrder, type PayChannel } from '../db/payments.ts';
 import type { Service } from '../lib/action.ts';
+import { heldOrderCount, tooManyUnpaidMessage } from '../db/order-holds.ts';
 
 export const ORDER = { paid: 1, shipped: 2, done: 3, cancelled: 4, processing: 5, awaitingPayment: 6, refund: 7, outOfStock: 8 } as const;
 /** The part of an order's amount that the buyer's recommender earns, when he has no agent level. */
@@ -39,6 +40,7 @@ interface OrderRow {
   main_photo: string;
   ws_truename: string;
   ws_name: string;
+  cancel_note: string;
 }
 
 const SELECT = `SELECT o.*, g.goods_sn, ${MAIN_PHOTO} AS main_photo, u.true_name AS ws_truename, u.user_name AS ws_name
@@ -63,6 +65,7 @@ const toOrder = (row: OrderRow): OrderRecord => ({
   ws_truename: row.ws_truename,
   serial: row.goods_sn,
   ws_name: row.ws_name,
+  cancel_note: row.cancel_note,
 });
 
 const orderRow = (db: Db, id: number): OrderRow => {
@@ -99,7 +102,9 @@ const updateDelivery = (db: Db, id: number, d: Delivery): void => {
 };
 
 const createOrder = (ctx: ActionContext, userId: number, goodsId: number, d: Delivery): number => {
-  const { db, now } = ctx;
+  const { db, now, limits } = ctx;
+  const held = heldOrderCount(db, userId);
+  if (held >= limits.maxUnpaidOrders) throw conflict(tooManyUnpaidMessage(held));
   const goods = reserveGoods(db, goodsId);
   const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
   const date = now();
@@ -107,9 +112,9 @@ const createOrder = (ctx: ActionContext, userId: number, goodsId: number, d: Del
   const payPrice = Math.round(goods.mb_price * PAY_RATE * 100) / 100;
   return Number(
     db.prepare(
-      `INSERT INTO orders (order_number, user_id, goods_id, order_status, payment, cs_name, cs_phone, cs_address, remark, ws_price, wspay_price, add_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(number, userId, goodsId, statusFor(d.payment), d.payment, d.cs_name, d.cs_phone, d.cs_address, d.remark, goods.mb_price, payPrice, formatDateTime(date)).lastInsertRowid,
+      `INSERT INTO orders (order_number, user_id, goods_id, order_status, payment, cs_name, cs_phone, cs_address, remark, ws_price, wspay_price, add_time, held_since_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(number, userId, goodsId, statusFor(d.payment), d.payment, d.cs_name, d.cs_phone, d.cs_address, d.remark, goods.mb_price, payPrice, formatDateTime(date), date.getTime()).lastInsertRowid,
   );
 };
 
@@ -145,6 +150,8 @@ const cents = (yuan: number): number => Math.round(yuan * 100);
  */
 export const acceptPaymentNotice = (service: Service, notice: PaymentNotice): OrderRecord => {
   const { db, now } = service;
+  // A notice that comes after the order's hold ran out finds it cancelled.
+  service.catchUp();
   return db.transaction(() => {
     const found = db.prepare('SELECT id FROM orders WHERE order_number = ?').get(notice.orderNumber) as { id: number } | undefined;
     if (!found) throw notFound(`订单 ${notice.orderNumber} `);

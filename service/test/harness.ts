@@ -81,6 +81,17 @@ const loggedIn = (app: FastifyInstance, userName: string, password: string): Cli
   return { call, result: async (path, params) => expectSuccess(path, await call(path, params)), cookie: base.cookie, headers };
 };
 
+/** A clock the tests move by hand. */
+export interface FakeClock {
+  now: () => Date;
+  advance(ms: number): void;
+}
+
+export const fakeClock = (start = new Date('2026-03-02T09:00:00+08:00')): FakeClock => {
+  let t = start.getTime();
+  return { now: () => new Date(t), advance: (ms) => void (t += ms) };
+};
+
 /** A server on a fresh temporary data folder, seeded small and without media files. */
 export const startHarness = async (options: Partial<ServerOptions> = {}): Promise<Harness> => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-service-'));
@@ -89,6 +100,8 @@ export const startHarness = async (options: Partial<ServerOptions> = {}): Promis
     distDir: join(dataDir, 'dist'),
     seed: { goods: 100, media: false },
     hashCost: CHEAP_HASH,
+    // The suites order many pieces as one buyer; the limit's own tests set it.
+    limits: { maxUnpaidOrders: 1000 },
     ...options,
   });
   // The harness's own calls come from no session at all, whatever they did before.
