@@ -14,6 +14,7 @@ import { userById } from './db/users.ts';
 import { createLoginThrottle } from './lib/login-throttle.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { DEFAULT_LIMITS, type Limits } from './lib/limits.ts';
+import { defaultOwnOrigins } from './lib/own-origins.ts';
 import { ensureOrderHolds, releaseExpiredOrders } from './db/order-holds.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
@@ -51,6 +52,12 @@ export interface ServerOptions {
   /** The origin people reach the service at; addresses the service writes start with it, never with a request's Host. */
   publicOrigin?: string;
   timeouts?: Partial<Timeouts>;
+  /**
+   * Origins of the app's own pages, the only ones allowed to call actions (scheme, host, port).
+   * Default: the public origin and, on loopback, the device pages', the phone frame's and the
+   * micro-site's names on its port.
+   */
+  appOrigins?: string[];
   /** What one account may hold or send at once. */
   limits?: Partial<Limits>;
 }
@@ -114,6 +121,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const service: Service = {
     db, imagesDir, now, hashCost, sessions, limits,
+    ownOrigins: new Set((options.appOrigins ?? defaultOwnOrigins(options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN)).map((o) => o.toLowerCase())),
     overTls: (options.publicOrigin ?? '').startsWith('https://'),
     loginThrottle: createLoginThrottle(() => now().getTime()),
     catchUp: () => void releaseExpiredOrders(db, now().getTime(), limits),

@@ -54,11 +54,14 @@ export const authActions: ActionDef[] = [
   },
   {
     path: '/WS/changeuserinfo.action',
-    async run({ db, params, hashCost, tx, caller, endOtherSessions }) {
+    async run({ db, params, hashCost, tx, caller, endOtherSessions, fromOwnPage }) {
       const user = caller.named('username');
       const trueName = params.text('truename', { label: '姓名', max: 20 });
       const ws = params.text('wx_number', { label: '微信号', max: 40 });
       const password = params.text('password', PASSWORD_RULE);
+      // The profile's form asks for no old password, so the new one is taken only from a request
+      // that shows it comes from the app's own page.
+      if (password && !fromOwnPage) throw new ActionError(Code.forbidden, '修改密码只能在本应用的个人信息页面进行');
       if (password) checkNewPassword(password);
       const hash = password ? await hashPassword(password, hashCost) : user.password_hash;
       tx(() => {
