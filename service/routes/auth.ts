@@ -30,12 +30,14 @@ export const authActions: ActionDef[] = [
       if (!params.has('password')) throw new ActionError(Code.badParam, '请输入密码（参数 password）');
       const username = params.text('username', { label: '用户名', max: 20 });
       const password = params.text('password', { label: '密码', max: 64 });
-      const wait = loginThrottle.begin(username, address);
-      if (wait > 0) throw new ActionError(Code.throttled, waitMessage(wait));
-      const user = findUser(db, username);
-      const matches = await verifyPassword(password, user?.password_hash ?? (await decoy(hashCost)));
-      if (!user || !matches) throw loginFailed();
-      loginThrottle.succeeded(username, address);
+      const attempt = await loginThrottle.attempt(username, address, async () => {
+        const found = findUser(db, username);
+        const matches = await verifyPassword(password, found?.password_hash ?? (await decoy(hashCost)));
+        return found && matches ? found : undefined;
+      });
+      if ('waitMs' in attempt) throw new ActionError(Code.throttled, waitMessage(attempt.waitMs));
+      const user = attempt.checked;
+      if (!user) throw loginFailed();
       // Source sellers answer requirements on their own client; the reseller app is not theirs.
       if (user.user_role === 'SELLER') throw new ActionError(Code.failed, '该账号不是微商账号，不能登录微商版');
       tx(() => db.prepare('UPDATE users SET login_count = login_count + 1 WHERE id = ?').run(user.id));
