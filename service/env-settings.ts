@@ -18,7 +18,7 @@ const number = (env: Env, name: string, scale = 1): number | undefined => {
 const defined = <T extends object>(record: T): Partial<T> =>
   Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;
 
-export const serviceSettingsFromEnv = (env: Env): Pick<ServerOptions, 'appOrigins' | 'limits'> => {
+export const serviceSettingsFromEnv = (env: Env): Pick<ServerOptions, 'appOrigins' | 'limits' | 'paymentSecret'> => {
   const limits: Partial<Limits> = defined({
     unpaidHoldMs: number(env, 'UNPAID_HOLD_MINUTES', 60_000),
     transferHoldMs: number(env, 'TRANSFER_HOLD_HOURS', 60 * 60_000),
@@ -27,5 +27,5 @@ export const serviceSettingsFromEnv = (env: Env): Pick<ServerOptions, 'appOrigin
     uploadBytesPerDay: number(env, 'UPLOAD_MB_PER_DAY', 1024 * 1024),
   });
   const origins = (env.APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
-  return { limits, ...(origins.length ? { appOrigins: origins } : {}) };
+  return { limits, ...(origins.length ? { appOrigins: origins } : {}), ...(env.PAYMENT_SECRET ? { paymentSecret: env.PAYMENT_SECRET } : {}) };
 };

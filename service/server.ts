@@ -24,7 +24,8 @@ import { answerCompression, appRoutes, fileRoutes } from './routes/files.ts';
 import { goodsActions } from './routes/goods.ts';
 import { orderActions } from './routes/orders.ts';
 import { payProviderRoutes } from './routes/pay-provider.ts';
-import { ensurePaymentTable, ensureProxyPaymentClaim } from './db/payments.ts';
+import { ensurePaymentIntentTable, ensurePaymentTable, ensureProxyPaymentClaim } from './db/payments.ts';
+import { randomBytes } from 'node:crypto';
 import { pageRoutes } from './routes/pages.ts';
 import { DEFAULT_PLATFORM, platformRoutes, type PlatformOptions } from './routes/platform.ts';
 import { proxyOrderActions } from './routes/proxy-orders.ts';
@@ -60,6 +61,8 @@ export interface ServerOptions {
   appOrigins?: string[];
   /** What one account may hold or send at once. */
   limits?: Partial<Limits>;
+  /** The secret the payment provider signs its notices with; unset, one made at start. */
+  paymentSecret?: string;
 }
 
 /** How long a client may take, in milliseconds. */
@@ -110,6 +113,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   const { db, fresh } = openDatabase(options.dataDir, options.reset);
   app.addHook('onClose', () => db.close());
   ensurePaymentTable(db);
+  ensurePaymentIntentTable(db);
   ensureProxyPaymentClaim(db);
   ensureOrderHolds(db);
   const hashCost = options.hashCost ?? DEFAULT_COST;
@@ -146,7 +150,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     ...commissionActions,
     ...articleActions,
   ]);
-  payProviderRoutes(app, service);
+  payProviderRoutes(app, service, options.paymentSecret || randomBytes(32).toString('hex'));
   platformRoutes(app, { ...DEFAULT_PLATFORM, downloadHost: `${options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN}/download`, ...options.platform });
   pageRoutes(app, db);
   await fileRoutes(app, imagesDir);

@@ -144,9 +144,13 @@ export const MEMBER = '13800000006';
 export const RESELLER_ALONE = '13800000007';
 export const SELLER = '13900000001';
 
-/** Pays the order at the demo payment provider, as the shells' payment sheet does. */
-export const payAtProvider = async (h: Harness, channel: string, order: { order_number: string; wspay_price: number }, amount = order.wspay_price.toFixed(2)): Promise<unknown> => {
-  const payload = new URLSearchParams({ channel, orderno: order.order_number, amount }).toString();
+/** Pays the order as the shells' payment sheet does: a payment made in the buyer's session, paid at the provider. */
+export const payAtProvider = async (
+  h: Harness, channel: string, order: { id: number; ws_name: string; wspay_price: number }, amount = order.wspay_price.toFixed(2),
+): Promise<unknown> => {
+  const created = await h.as(order.ws_name).call<{ payId: string }>('/wsorder/createpayment.action', { id: order.id, channel });
+  if (created.code < 0) return { status: 'fail', message: created.message };
+  const payload = new URLSearchParams({ payId: created.result!.payId, amount }).toString();
   const response = await h.app.inject({ method: 'POST', url: '/demo-pay/pay', payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
   return response.json();
 };
