@@ -16,6 +16,7 @@ import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { DEFAULT_LIMITS, type Limits } from './lib/limits.ts';
 import { defaultOwnOrigins } from './lib/own-origins.ts';
 import { ensureOrderHolds, releaseExpiredOrders } from './db/order-holds.ts';
+import { ensureUploadLog } from './db/upload-quota.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
 import { classroomActions } from './routes/classroom.ts';
@@ -116,6 +117,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   ensurePaymentIntentTable(db);
   ensureProxyPaymentClaim(db);
   ensureOrderHolds(db);
+  ensureUploadLog(db);
   const hashCost = options.hashCost ?? DEFAULT_COST;
   if (fresh && options.seed !== false) {
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });
