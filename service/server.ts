@@ -15,6 +15,7 @@ import { createLoginThrottle } from './lib/login-throttle.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { DEFAULT_LIMITS, type Limits } from './lib/limits.ts';
 import { defaultOwnOrigins } from './lib/own-origins.ts';
+import { capConnections, DEFAULT_CONNECTION_CAPS, type ConnectionCaps } from './lib/connection-cap.ts';
 import { ensureOrderHolds, releaseExpiredOrders } from './db/order-holds.ts';
 import { ensureUploadLog } from './db/upload-quota.ts';
 import { articleActions } from './routes/articles.ts';
@@ -62,6 +63,8 @@ export interface ServerOptions {
   appOrigins?: string[];
   /** What one account may hold or send at once. */
   limits?: Partial<Limits>;
+  /** How many connections are kept open per caller's address and in all. */
+  connections?: Partial<ConnectionCaps>;
   /** The secret the payment provider signs its notices with; unset, one made at start. */
   paymentSecret?: string;
 }
@@ -106,6 +109,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     // (and only with the headers' limit no longer than the request's).
     http: { headersTimeout: Math.min(timeouts.headers, timeouts.request), connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeouts.request / 4))) },
   });
+  capConnections(app.server, { ...DEFAULT_CONNECTION_CAPS, ...options.connections });
   const appHosts = readAppHosts(resolve(options.distDir));
   installSecurityHeaders(app, appPolicy(appHosts));
   const imagesDir = imagesDirOf(options.dataDir);
