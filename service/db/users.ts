@@ -34,6 +34,22 @@ export const findUser = (db: Db, userName: string): UserRow | undefined =>
 export const userById = (db: Db, id: number): UserRow | undefined =>
   db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 
+/** Accounts that sell, whose contact a share page may show: resellers and agents, never members or source sellers. */
+export const sellsToBuyers = (user: UserRow | undefined): user is UserRow => user?.user_role === 'WS';
+
+/** The agents above a member: the one who opened the account, and those who opened theirs (ids, nearest first). */
+export const agentsAbove = (db: Db, user: UserRow): number[] => {
+  const ids: number[] = [];
+  let next = user.recommender_id;
+  while (next !== null && !ids.includes(next) && ids.length < 10) {
+    const above = userById(db, next);
+    if (!above) break;
+    ids.push(above.id);
+    next = above.recommender_id;
+  }
+  return ids;
+};
+
 /** The account named by a request; sellers are not accounts of this app. */
 export const requireAccount = (db: Db, userName: string): UserRow => {
   const user = findUser(db, userName);

@@ -5,7 +5,7 @@ import { likePrefix, listAnswer, readPage } from '../lib/paging.ts';
 import { formatDate, formatDateTime } from '../lib/time.ts';
 import type { Db } from '../db/open.ts';
 import { GOODS_ON_SALE, goodsPhotos, reserveGoods, setGoodsStatus, type GoodsRow } from '../db/goods.ts';
-import { userById } from '../db/users.ts';
+import { agentsAbove, userById } from '../db/users.ts';
 import type { Caller } from '../lib/caller.ts';
 
 export const PROXY = { confirm: 1, awaitingPayment: 2, awaitingShipment: 3, packing: 4, shipped: 5, returned: 6, exchanged: 7, done: 8, cancelled: 9 } as const;
@@ -186,12 +186,16 @@ export const proxyOrderActions: ActionDef[] = [
   {
     path: '/newwsorder/getwsuser.action',
     run({ db, params, caller }): ProxyRecord[] {
-      caller.user();
+      const me = caller.user();
       const name = params.text('userName', { label: '代理登录名', required: true, max: 20 }).trim();
+      // A member orders through the agents above him only: he may not list the others.
+      const within = me.user_role === 'CY' ? agentsAbove(db, me) : undefined;
+      if (within?.length === 0) return [];
       return db.prepare(
         `SELECT id, user_name AS userName, true_name AS trueName, ws AS wsNumber, ws_level
-         FROM users WHERE user_role = 'WS' AND ws_level IS NOT NULL AND user_name LIKE ? ESCAPE '\\' ORDER BY user_name LIMIT 20`,
-      ).all(likePrefix(name)) as ProxyRecord[];
+         FROM users WHERE user_role = 'WS' AND ws_level IS NOT NULL AND user_name LIKE ? ESCAPE '\\'
+         ${within ? `AND id IN (${within.map(() => '?').join(', ')})` : ''} ORDER BY user_name LIMIT 20`,
+      ).all(likePrefix(name), ...(within ?? [])) as ProxyRecord[];
     },
   },
   { path: '/newwsorder/saveorder.action', run: saveOrder },

@@ -51,6 +51,10 @@ const register = (role: Role) => async (ctx: ActionContext) => {
   const userFrom = params.text('userfrom', { label: '来源渠道', max: 32 });
   const opener = role === 'CY' || params.has('recusername') ? caller.named('recusername', '开户人') : undefined;
   if (opener) checkOpener(opener, role);
+  // Someone registering himself, without a session, is told the same whether the number is new
+  // or taken (the app does not read the answer): registration must not tell strangers who has
+  // an account. Opening an account under oneself still says so, as that screen shows it.
+  if (!opener && findUser(db, username)) return { id: 0, ...toSubAccount({ true_name: trueName, login_count: 0, user_name: username, ws }) };
   if (findUser(db, username)) throw conflict('该手机号已注册');
   const passwordHash = await hashPassword(username, hashCost);
   const id = tx(() => {
