@@ -10,7 +10,7 @@ import { appPolicy, readAppHosts } from './lib/html.ts';
 import { installSecurityHeaders } from './lib/security-headers.ts';
 import { DEFAULT_COST, type HashCost } from './lib/password.ts';
 import { clearedSessionCookie, createSessionStore, DEFAULT_SESSION_TIMES, sessionToken, sessionUserOf, type SessionTimes } from './lib/session.ts';
-import { userById } from './db/users.ts';
+import { ensureInitialPasswordColumn, userById } from './db/users.ts';
 import { createLoginThrottle } from './lib/login-throttle.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { DEFAULT_LIMITS, type Limits } from './lib/limits.ts';
@@ -122,6 +122,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   ensureProxyPaymentClaim(db);
   ensureOrderHolds(db);
   ensureUploadLog(db);
+  ensureInitialPasswordColumn(db);
   const hashCost = options.hashCost ?? DEFAULT_COST;
   if (fresh && options.seed !== false) {
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });

@@ -34,6 +34,8 @@ export interface UserRecord {
   manage_phone: string;
   manage_wx: string;
   loginCount: number;
+  /** The password is still the phone number the account was opened with: the app asks for a new one first. */
+  mustSetPassword: boolean;
 }
 
 /** Goods list item of "/goods/goodslist.action". */

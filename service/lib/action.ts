@@ -59,6 +59,8 @@ export interface ActionDef {
    * self-registration. Every other action refuses them before it reads its request.
    */
   open?: true;
+  /** Serves a holder who still has the password his account was opened with (the others refuse him). */
+  beforePasswordSet?: true;
   /** Multipart file fields the action takes; any other file field is refused. */
   files?: readonly string[];
   run(ctx: ActionContext): unknown;
@@ -137,7 +139,7 @@ export const registerActions = (app: FastifyInstance, service: Service, defs: re
         if (typeof request.body === 'string' && request.body !== '') throw bad('不支持的请求格式，请使用表单提交');
         if (!request.isMultipart()) readFields(request.body, raw);
         const params = new Params(raw);
-        const caller = createCaller(service.db, params, userId);
+        const caller = createCaller(service.db, params, userId, def.beforePasswordSet === true);
         const endSession = (): void => service.sessions.end(token);
         const startSession = (userId: number): void => {
           endSession();

@@ -4,7 +4,7 @@ import { ActionError, Code, conflict } from '../lib/envelope.ts';
 import { listAnswer, readPage } from '../lib/paging.ts';
 import { hashPassword } from '../lib/password.ts';
 import { formatDateTime } from '../lib/time.ts';
-import { findUser, insertUser, levelBelow, type Role, type UserRow } from '../db/users.ts';
+import { findUser, insertUser, levelBelow, setInitialPassword, type Role, type UserRow } from '../db/users.ts';
 
 interface SubAccountRow {
   true_name: string;
@@ -60,7 +60,7 @@ const register = (role: Role) => async (ctx: ActionContext) => {
   const id = tx(() => {
     // Checked again inside the transaction: another registration may have finished meanwhile.
     if (findUser(db, username)) throw conflict('该手机号已注册');
-    return insertUser(db, {
+    const opened = insertUser(db, {
       user_name: username,
       password_hash: passwordHash,
       true_name: trueName,
@@ -74,6 +74,8 @@ const register = (role: Role) => async (ctx: ActionContext) => {
       user_from: userFrom,
       add_time: formatDateTime(now()),
     });
+    setInitialPassword(db, opened, true);
+    return opened;
   });
   return { id, ...toSubAccount({ true_name: trueName, login_count: 0, user_name: username, ws }) };
 };
