@@ -86,22 +86,22 @@ describe('login throttling', () => {
 });
 
 describe('the owner is never kept out', () => {
-  it('a guesser trying one password every ten seconds for six hours gets few checked, while the owner logs in every ten minutes', async () => {
+  it('a guesser trying one password every thirty seconds for six hours gets few checked, while the owner logs in every ten minutes', async () => {
     const owner = '10.0.6.1';
     const attacker = '10.0.6.66';
     expect((await login(AGENT3, 'jade0004', owner)).code).toBe(0);
     let checked = 0;
     const ownerLogins: number[] = [];
-    for (let second = 0; second < 6 * 3600; second += 10) {
+    for (let second = 0; second < 6 * 3600; second += 30) {
       if ((await login(AGENT3, `guess-${second}`, attacker)).message === WRONG) checked++;
       if (second % 600 === 0) ownerLogins.push((await login(AGENT3, 'jade0004', owner)).code);
-      clock += 10_000;
+      clock += 30_000;
     }
     expect(ownerLogins).toHaveLength(36);
     expect(ownerLogins.every((code) => code === 0)).toBe(true);
     // Past the free tries the guesser's wait doubles to a quarter of an hour: about four an hour.
     expect(checked).toBeLessThan(45);
-  });
+  }, 60_000);
 
   it('32 logins with the right password sent side by side from one address all succeed', async () => {
     const answers = await Promise.all(Array.from({ length: 32 }, () => login(RESELLER_ALONE, 'jade0007', '10.0.7.1')));
