@@ -38,6 +38,8 @@ export default defineConfig({
     // The first start draws the demo pictures (tens of seconds on a busy machine).
     timeout: 300_000,
     // One data folder per port: parallel runs on other ports must not wipe this run's data.
-    env: { PORT: String(E2E_PORT), DATA_DIR: E2E_PORT === 8181 ? '.tmp/e2e-data' : `.tmp/e2e-data-${E2E_PORT}`, RESET_DATA: '1', SKIP_BUILD: '1' },
+    // The suites order, pay and upload as the same few demo accounts side by side, all day long:
+    // the per-account limits have tests of their own in service/.
+    env: { MAX_UNPAID_ORDERS: '100000', UPLOADS_PER_DAY: '100000', UPLOAD_MB_PER_DAY: '100000', PORT: String(E2E_PORT), DATA_DIR: E2E_PORT === 8181 ? '.tmp/e2e-data' : `.tmp/e2e-data-${E2E_PORT}`, RESET_DATA: '1', SKIP_BUILD: '1' },
   },
 });

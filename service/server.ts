@@ -10,9 +10,14 @@ import { appPolicy, readAppHosts } from './lib/html.ts';
 import { installSecurityHeaders } from './lib/security-headers.ts';
 import { DEFAULT_COST, type HashCost } from './lib/password.ts';
 import { clearedSessionCookie, createSessionStore, DEFAULT_SESSION_TIMES, sessionToken, sessionUserOf, type SessionTimes } from './lib/session.ts';
-import { userById } from './db/users.ts';
+import { ensureInitialPasswordColumn, userById } from './db/users.ts';
 import { createLoginThrottle } from './lib/login-throttle.ts';
 import { UPLOAD_FOLDER } from './lib/uploads.ts';
+import { DEFAULT_LIMITS, type Limits } from './lib/limits.ts';
+import { defaultOwnOrigins } from './lib/own-origins.ts';
+import { capConnections, DEFAULT_CONNECTION_CAPS, type ConnectionCaps } from './lib/connection-cap.ts';
+import { ensureOrderHolds, releaseExpiredOrders } from './db/order-holds.ts';
+import { ensureUploadLog } from './db/upload-quota.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
 import { classroomActions } from './routes/classroom.ts';
@@ -21,7 +26,8 @@ import { answerCompression, appRoutes, fileRoutes } from './routes/files.ts';
 import { goodsActions } from './routes/goods.ts';
 import { orderActions } from './routes/orders.ts';
 import { payProviderRoutes } from './routes/pay-provider.ts';
-import { ensurePaymentTable, ensureProxyPaymentClaim } from './db/payments.ts';
+import { ensurePaymentIntentTable, ensurePaymentTable, ensureProxyPaymentClaim } from './db/payments.ts';
+import { randomBytes } from 'node:crypto';
 import { pageRoutes } from './routes/pages.ts';
 import { DEFAULT_PLATFORM, platformRoutes, type PlatformOptions } from './routes/platform.ts';
 import { proxyOrderActions } from './routes/proxy-orders.ts';
@@ -49,6 +55,18 @@ export interface ServerOptions {
   /** The origin people reach the service at; addresses the service writes start with it, never with a request's Host. */
   publicOrigin?: string;
   timeouts?: Partial<Timeouts>;
+  /**
+   * Origins of the app's own pages, the only ones allowed to call actions (scheme, host, port).
+   * Default: the public origin and, on loopback, the device pages', the phone frame's and the
+   * micro-site's names on its port.
+   */
+  appOrigins?: string[];
+  /** What one account may hold or send at once. */
+  limits?: Partial<Limits>;
+  /** How many connections are kept open per caller's address and in all. */
+  connections?: Partial<ConnectionCaps>;
+  /** The secret the payment provider signs its notices with; unset, one made at start. */
+  paymentSecret?: string;
 }
 
 /** How long a client may take, in milliseconds. */
@@ -91,6 +109,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     // (and only with the headers' limit no longer than the request's).
     http: { headersTimeout: Math.min(timeouts.headers, timeouts.request), connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeouts.request / 4))) },
   });
+  capConnections(app.server, { ...DEFAULT_CONNECTION_CAPS, ...options.connections });
   const appHosts = readAppHosts(resolve(options.distDir));
   installSecurityHeaders(app, appPolicy(appHosts));
   const imagesDir = imagesDirOf(options.dataDir);
@@ -99,14 +118,25 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   const { db, fresh } = openDatabase(options.dataDir, options.reset);
   app.addHook('onClose', () => db.close());
   ensurePaymentTable(db);
+  ensurePaymentIntentTable(db);
   ensureProxyPaymentClaim(db);
+  ensureOrderHolds(db);
+  ensureUploadLog(db);
+  ensureInitialPasswordColumn(db);
   const hashCost = options.hashCost ?? DEFAULT_COST;
   if (fresh && options.seed !== false) {
     await seedDatabase(db, { ...options.seed, imagesDir, hashCost });
   }
   const now = options.now ?? (() => new Date());
   const sessions = createSessionStore(now, { ...DEFAULT_SESSION_TIMES, ...options.sessionTimes }, db);
-  const service: Service = { db, imagesDir, now, hashCost, sessions, overTls: (options.publicOrigin ?? '').startsWith('https://'), loginThrottle: createLoginThrottle(() => now().getTime()) };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const service: Service = {
+    db, imagesDir, now, hashCost, sessions, limits,
+    ownOrigins: new Set((options.appOrigins ?? defaultOwnOrigins(options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN)).map((o) => o.toLowerCase())),
+    overTls: (options.publicOrigin ?? '').startsWith('https://'),
+    loginThrottle: createLoginThrottle(() => now().getTime()),
+    catchUp: () => void releaseExpiredOrders(db, now().getTime(), limits),
+  };
 
   installErrorHandling(app);
   await answerCompression(app);
@@ -127,7 +157,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     ...commissionActions,
     ...articleActions,
   ]);
-  payProviderRoutes(app, service);
+  payProviderRoutes(app, service, options.paymentSecret || randomBytes(32).toString('hex'));
   platformRoutes(app, { ...DEFAULT_PLATFORM, downloadHost: `${options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN}/download`, ...options.platform });
   pageRoutes(app, db);
   await fileRoutes(app, imagesDir);

@@ -2,13 +2,15 @@
  * `npm start`: builds the app when its sources are newer than dist/, seeds the demo database on
  * the first start, and serves app and service on http://127.0.0.1:PORT.
  * Environment: PORT (8080), DATA_DIR (data/), RESET_DATA=1 (wipe and seed again), SKIP_BUILD=1,
- * PUBLIC_ORIGIN (the address people reach the service at; http://127.0.0.1:PORT).
+ * PUBLIC_ORIGIN (the address people reach the service at; http://127.0.0.1:PORT), and the
+ * service settings of env-settings.ts.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer } from './server.ts';
 import { DEMO_ACCOUNTS } from './seed/index.ts';
+import { serviceSettingsFromEnv } from './env-settings.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -51,7 +53,8 @@ const printWelcome = (): void => {
     '',
     'Demo accounts (login name / password):',
     ...DEMO_ACCOUNTS.map((a) => `  ${a.userName} / ${a.password}   ${a.kind}，${a.trueName}`),
-    '  Accounts opened in the app log in with their phone number as password.',
+    '  Accounts opened in the app log in first with their phone number and then set their own password',
+    '  (the accounts the seed opened keep their phone number as password).',
     '',
     `Data in ${dataDir}; reset it with: npm run reset`,
     '',
@@ -64,7 +67,7 @@ const main = async (): Promise<void> => {
   const reset = process.env.RESET_DATA === '1';
   console.log(reset ? 'Resetting the demo data…' : 'Opening the demo data (the first start generates it, with its pictures)…');
   const publicOrigin = process.env.PUBLIC_ORIGIN || `http://127.0.0.1:${port}`;
-  const app = await buildServer({ dataDir, distDir, logger: process.env.LOG_REQUESTS === '1', reset, publicOrigin });
+  const app = await buildServer({ dataDir, distDir, logger: process.env.LOG_REQUESTS === '1', reset, publicOrigin, ...serviceSettingsFromEnv(process.env) });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

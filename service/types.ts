@@ -34,6 +34,8 @@ export interface UserRecord {
   manage_phone: string;
   manage_wx: string;
   loginCount: number;
+  /** The password is still the phone number the account was opened with: the app asks for a new one first. */
+  mustSetPassword: boolean;
 }
 
 /** Goods list item of "/goods/goodslist.action". */
@@ -217,6 +219,8 @@ export interface OrderRecord {
   ws_truename: string;
   serial: string;
   ws_name: string;
+  /** Why the service cancelled the order itself (it was not paid in time); empty otherwise. */
+  cancel_note: string;
 }
 
 export interface CommissionSummary {

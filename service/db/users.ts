@@ -23,6 +23,8 @@ export interface UserRow {
   login_count: number;
   device_token: string;
   add_time: string;
+  /** 1 while the password is still the phone number the account was opened with. */
+  initial_password?: number;
 }
 
 export type NewUser = Pick<UserRow, 'user_name' | 'password_hash' | 'user_role' | 'add_time'> &
@@ -33,6 +35,22 @@ export const findUser = (db: Db, userName: string): UserRow | undefined =>
 
 export const userById = (db: Db, id: number): UserRow | undefined =>
   db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+/** Accounts that sell, whose contact a share page may show: resellers and agents, never members or source sellers. */
+export const sellsToBuyers = (user: UserRow | undefined): user is UserRow => user?.user_role === 'WS';
+
+/** The agents above a member: the one who opened the account, and those who opened theirs (ids, nearest first). */
+export const agentsAbove = (db: Db, user: UserRow): number[] => {
+  const ids: number[] = [];
+  let next = user.recommender_id;
+  while (next !== null && !ids.includes(next) && ids.length < 10) {
+    const above = userById(db, next);
+    if (!above) break;
+    ids.push(above.id);
+    next = above.recommender_id;
+  }
+  return ids;
+};
 
 /** The account named by a request; sellers are not accounts of this app. */
 export const requireAccount = (db: Db, userName: string): UserRow => {
@@ -69,7 +87,21 @@ export const toUserRecord = (db: Db, row: UserRow): UserRecord => {
     manage_phone: row.manage_phone,
     manage_wx: row.manage_wx,
     loginCount: row.login_count,
+    mustSetPassword: row.initial_password === 1,
   };
+};
+
+/**
+ * Accounts opened through the service start with their phone number as password, which the
+ * opener knows: the holder sets his own at the first login, and until then may do nothing else.
+ */
+export const ensureInitialPasswordColumn = (db: Db): void => {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('users')").all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'initial_password')) db.exec('ALTER TABLE users ADD COLUMN initial_password INTEGER NOT NULL DEFAULT 0');
+};
+
+export const setInitialPassword = (db: Db, id: number, initial: boolean): void => {
+  db.prepare('UPDATE users SET initial_password = ? WHERE id = ?').run(initial ? 1 : 0, id);
 };
 
 /** Level of an account that an agent opens: one step below the opener; plain resellers open plain accounts. */

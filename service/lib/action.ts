@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.ts';
 import { createCaller, noSession, type Caller } from './caller.ts';
-import { ActionError, Code, ok } from './envelope.ts';
+import { ActionError, Code, fail, ok } from './envelope.ts';
 import { Params, type RawParams } from './params.ts';
 import type { HashCost } from './password.ts';
 import { sessionCookie, sessionToken, type SessionStore } from './session.ts';
 import type { LoginThrottle } from './login-throttle.ts';
+import type { Limits } from './limits.ts';
+import { pageOriginOf } from './own-origins.ts';
 
 export interface UploadedFile {
   field: string;
@@ -25,12 +27,19 @@ export interface Service {
   /** The service is reached over TLS (its public origin is https), even when a proxy ends TLS before it. */
   overTls: boolean;
   loginThrottle: LoginThrottle;
+  limits: Limits;
+  /** The origins of the app's own pages (lower case), the only ones whose pages may call actions. */
+  ownOrigins: ReadonlySet<string>;
+  /** Work that time makes due (unpaid orders past their hold), done before each action reads anything. */
+  catchUp(): void;
 }
 
 export interface ActionContext extends Service {
   params: Params;
   /** The caller's network address (the socket's: no forwarding header is trusted). */
   address: string;
+  /** The request names one of the app's own pages as its origin (a request from no page does not). */
+  fromOwnPage: boolean;
   files: UploadedFile[];
   /** Runs `fn` in one transaction: it completes, or changes nothing. */
   tx<T>(fn: () => T): T;
@@ -50,6 +59,8 @@ export interface ActionDef {
    * self-registration. Every other action refuses them before it reads its request.
    */
   open?: true;
+  /** Serves a holder who still has the password his account was opened with (the others refuse him). */
+  beforePasswordSet?: true;
   /** Multipart file fields the action takes; any other file field is refused. */
   files?: readonly string[];
   run(ctx: ActionContext): unknown;
@@ -100,31 +111,42 @@ const readParts = async (request: FastifyRequest, def: ActionDef, into: RawParam
   return files;
 };
 
-/** Registers each action for POST (form or multipart) and GET (query), answering in the envelope. */
+const FOREIGN_PAGE = '请求来自本应用以外的页面，已拒绝';
+
+/**
+ * Registers each action for POST (form or multipart), answering in the envelope. A GET is
+ * refused: a link, a picture or a top-level visit must never change data or start a session.
+ * So is a POST from a page of another origin, whatever the cookie says.
+ */
 export const registerActions = (app: FastifyInstance, service: Service, defs: readonly ActionDef[]): void => {
   const tx = <T>(fn: () => T): T => service.db.transaction(fn)();
   for (const def of defs) {
+    app.get(def.path, async (_request, reply) =>
+      reply.code(405).header('allow', 'POST').send(fail(Code.badRequest, '此接口只接受 POST 请求')));
     app.route({
-      method: ['GET', 'POST'],
+      method: 'POST',
       url: def.path,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const origin = pageOriginOf(request.headers, service.ownOrigins);
+        if (origin === 'foreign') return reply.code(403).send(fail(Code.forbidden, FOREIGN_PAGE));
         const token = sessionToken(request.headers.cookie);
         const userId = service.sessions.use(token);
         if (userId === undefined && !def.open) throw noSession();
+        service.catchUp();
         const raw: RawParams = {};
         readFields(request.query, raw);
         const files = request.isMultipart() ? await readMultipart(request, def, raw) : [];
         if (typeof request.body === 'string' && request.body !== '') throw bad('不支持的请求格式，请使用表单提交');
         if (!request.isMultipart()) readFields(request.body, raw);
         const params = new Params(raw);
-        const caller = createCaller(service.db, params, userId);
+        const caller = createCaller(service.db, params, userId, def.beforePasswordSet === true);
         const endSession = (): void => service.sessions.end(token);
         const startSession = (userId: number): void => {
           endSession();
           reply.header('set-cookie', sessionCookie(service.sessions.start(userId), service.overTls || request.protocol === 'https'));
         };
         const endOtherSessions = (userId: number): void => service.sessions.endOthers(userId, token);
-        const result = await def.run({ ...service, params, files, tx, address: request.ip, caller, endSession, startSession, endOtherSessions });
+        const result = await def.run({ ...service, params, files, tx, address: request.ip, fromOwnPage: origin === 'own', caller, endSession, startSession, endOtherSessions });
         return reply.send(ok(result ?? null));
       },
     });

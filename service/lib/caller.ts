@@ -24,7 +24,10 @@ const notYours = (what: string): ActionError => new ActionError(Code.forbidden, 
 export const isAgentOf = (agent: UserRow, owner: UserRow | undefined): boolean =>
   agent.ws_level !== null && agent.user_role === 'WS' && owner?.recommender_id === agent.id;
 
-export const createCaller = (db: Db, params: Params, userId: number | undefined): Caller => {
+export const mustSetPasswordFirst = (): ActionError => new ActionError(Code.mustSetPassword, '首次登录，请先设置新密码');
+
+/** `beforePasswordSet`: the action serves a holder who has not yet set his own password. */
+export const createCaller = (db: Db, params: Params, userId: number | undefined, beforePasswordSet = false): Caller => {
   let cached: UserRow | undefined;
   const optional = (): UserRow | undefined => {
     if (userId === undefined) return undefined;
@@ -34,6 +37,7 @@ export const createCaller = (db: Db, params: Params, userId: number | undefined)
   const user = (): UserRow => {
     const found = optional();
     if (!found) throw noSession();
+    if (found.initial_password === 1 && !beforePasswordSet) throw mustSetPasswordFirst();
     return found;
   };
   return {

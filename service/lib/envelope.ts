@@ -12,6 +12,8 @@ export const Code = {
   noSession: -10,
   /** The call names another user, or a record of someone else. */
   forbidden: -11,
+  /** The account still has the password it was opened with: it must set its own first. */
+  mustSetPassword: -12,
   internal: -99,
 } as const;
 

@@ -1,7 +1,18 @@
 /**
- * Failed logins, counted per account and per address. Past a few free failures every further
- * one doubles the wait before the next try; while a key waits, logins for it are refused
- * before any password is checked, so a flood costs no hashing either.
+ * Failed logins, counted so that guessing stops without keeping the owner out:
+ *
+ * - per account and address pair: past a few free failures, every further one doubles the wait
+ *   before that address may try that account again (the guesser's own delay);
+ * - per account, over all addresses: past a larger number the account waits too, but only for
+ *   addresses it has never logged in from; a login from an address the account already used
+ *   is not held by it;
+ * - per address, over all accounts (one address spraying many accounts): the same, held only for
+ *   accounts that address never logged in to.
+ *
+ * While a key waits, a try is refused before any password is checked, so a flood costs no
+ * hashing. A right login does not clear the account's count: the guesser gains nothing from
+ * the owner's logins. Tries of one account from one address run one after another: guesses sent side by
+ * side are each counted, and right logins sent side by side all pass.
  */
 export interface ThrottleRule {
   /** Failures allowed before the first wait. */
@@ -13,9 +24,19 @@ export interface ThrottleRule {
   forgetMs: number;
 }
 
-export const ACCOUNT_RULE: ThrottleRule = { free: 5, firstWaitMs: 1000, maxWaitMs: 15 * 60_000, forgetMs: 30 * 60_000 };
+const QUARTER_HOUR = 15 * 60_000;
+export const PAIR_RULE: ThrottleRule = { free: 5, firstWaitMs: 1000, maxWaitMs: QUARTER_HOUR, forgetMs: 30 * 60_000 };
+export const ACCOUNT_RULE: ThrottleRule = { free: 20, firstWaitMs: 1000, maxWaitMs: QUARTER_HOUR, forgetMs: 60 * 60_000 };
 // An office or a carrier's gateway puts many people behind one address: it gets more room.
-export const ADDRESS_RULE: ThrottleRule = { free: 30, firstWaitMs: 1000, maxWaitMs: 15 * 60_000, forgetMs: 30 * 60_000 };
+export const ADDRESS_RULE: ThrottleRule = { free: 50, firstWaitMs: 1000, maxWaitMs: QUARTER_HOUR, forgetMs: 30 * 60_000 };
+
+export interface ThrottleRules {
+  pair: ThrottleRule;
+  account: ThrottleRule;
+  address: ThrottleRule;
+}
+
+export const DEFAULT_THROTTLE_RULES: ThrottleRules = { pair: PAIR_RULE, account: ACCOUNT_RULE, address: ADDRESS_RULE };
 
 interface Entry {
   failures: number;
@@ -24,6 +45,13 @@ interface Entry {
 }
 
 const MAX_KEYS = 20_000;
+
+/** Oldest first out, once a flood of made-up names fills a table. */
+const bounded = <K, V>(map: Map<K, V>, key: K, value: V): void => {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > MAX_KEYS) map.delete(map.keys().next().value as K);
+};
 
 const createCounter = (rule: ThrottleRule) => {
   const entries = new Map<string, Entry>();
@@ -34,52 +62,76 @@ const createCounter = (rule: ThrottleRule) => {
   };
   return {
     waitMs: (key: string, now: number): number => Math.max(0, (live(key, now)?.until ?? 0) - now),
-    fail(key: string, now: number): void {
+    /** Counts a failure; answers what takes it back (for one counted ahead of a check that proved right). */
+    fail(key: string, now: number): () => void {
       const entry = live(key, now) ?? { failures: 0, last: now, until: 0 };
+      const before = { ...entry };
       entry.failures += 1;
       entry.last = now;
       const over = entry.failures - rule.free;
       if (over > 0) entry.until = now + Math.min(rule.maxWaitMs, rule.firstWaitMs * 2 ** Math.min(over - 1, 30));
-      entries.delete(key);
-      entries.set(key, entry);
-      // The oldest keys go first when a flood of made-up names fills the table.
-      if (entries.size > MAX_KEYS) entries.delete(entries.keys().next().value as string);
+      bounded(entries, key, entry);
+      return () => {
+        if (entries.get(key) !== entry) return;
+        entry.failures = Math.max(0, entry.failures - 1);
+        entry.until = entry.failures === before.failures ? before.until : entry.until;
+      };
     },
     clear: (key: string): void => void entries.delete(key),
-    forgive(key: string): void {
-      const entry = entries.get(key);
-      if (entry) entry.failures = Math.max(0, entry.failures - 1);
-    },
   };
 };
 
+/** The outcome of one try: refused unchecked, with the time still to wait; or checked. */
+export type Attempt<T> = { waitMs: number } | { checked: T | undefined };
+
 export interface LoginThrottle {
   /**
-   * Asks to check a password. Answers how long this account from this address must still wait
-   * (in milliseconds), or 0: then the attempt is counted as a failure at once, so guesses sent
-   * side by side cannot all pass before the first one is answered.
+   * Runs `check` (which answers the user when the password is right, else undefined) unless the
+   * pair, or the account or address from where it is not known, must still wait.
    */
-  begin(account: string, address: string): number;
-  /** The attempt was right: the account starts afresh and the address gets its count back. */
-  succeeded(account: string, address: string): void;
+  attempt<T>(account: string, address: string, check: () => Promise<T | undefined>): Promise<Attempt<T>>;
 }
 
-export const createLoginThrottle = (now: () => number, account = ACCOUNT_RULE, address = ADDRESS_RULE): LoginThrottle => {
-  const accounts = createCounter(account);
-  const addresses = createCounter(address);
+export const createLoginThrottle = (now: () => number, rules: ThrottleRules = DEFAULT_THROTTLE_RULES): LoginThrottle => {
+  const pairs = createCounter(rules.pair);
+  const accounts = createCounter(rules.account);
+  const addresses = createCounter(rules.address);
+  // Where each account logged in from before ("account\naddress").
+  const known = new Map<string, true>();
+  const queues = new Map<string, Promise<unknown>>();
   const accountKey = (name: string) => name.trim().toLowerCase();
+
+  const decide = async <T>(account: string, address: string, check: () => Promise<T | undefined>): Promise<Attempt<T>> => {
+    const pair = `${account}\n${address}`;
+    const t = now();
+    const familiar = known.has(pair);
+    const wait = Math.max(pairs.waitMs(pair, t), familiar ? 0 : Math.max(accounts.waitMs(account, t), addresses.waitMs(address, t)));
+    if (wait > 0) return { waitMs: wait };
+    // Counted ahead of the check, so that guesses from many addresses at once cannot all pass
+    // before the first is answered; a right password takes it back.
+    pairs.fail(pair, t);
+    const undo = [accounts.fail(account, t), addresses.fail(address, t)];
+    const user = await check();
+    if (user !== undefined) {
+      pairs.clear(pair);
+      for (const takeBack of undo) takeBack();
+      bounded(known, pair, true);
+    }
+    return { checked: user };
+  };
+
   return {
-    begin(name, from) {
-      const wait = Math.max(accounts.waitMs(accountKey(name), now()), addresses.waitMs(from, now()));
-      if (wait === 0) {
-        accounts.fail(accountKey(name), now());
-        addresses.fail(from, now());
-      }
-      return wait;
-    },
-    succeeded(name, from) {
-      accounts.clear(accountKey(name));
-      addresses.forgive(from);
+    attempt(name, address, check) {
+      const account = accountKey(name);
+      const key = `${account}\n${address}`;
+      const before = queues.get(key) ?? Promise.resolve();
+      const turn = before.then(() => decide(account, address, check));
+      const settled = turn.catch(() => undefined);
+      queues.set(key, settled);
+      void settled.then(() => {
+        if (queues.get(key) === settled) queues.delete(key);
+      });
+      return turn;
     },
   };
 };

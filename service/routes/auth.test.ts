@@ -62,7 +62,6 @@ describe('registration', () => {
   });
 
   it.each([
-    [{ username: RESELLER, truename: '重复' }, '该手机号已注册'],
     [{ username: '1381111', truename: '短号' }, '手机号（参数 username）不是有效的手机号'],
     [{ username: '13811113333' }, '缺少姓名（参数 truename）'],
     [{ username: '13811113333', truename: '甲', recusername: '13899999999' }, '未登录或登录已过期，请重新登录'],

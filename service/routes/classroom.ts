@@ -2,7 +2,6 @@ import type { LessonListItem, LessonRecord, TrainingClassRecord } from '../types
 import type { ActionDef } from '../lib/action.ts';
 import { notFound } from '../lib/envelope.ts';
 import { listAnswer, readPage } from '../lib/paging.ts';
-import { requireAccount } from '../db/users.ts';
 
 interface LessonRow {
   id: number;
@@ -29,7 +28,9 @@ export const classroomActions: ActionDef[] = [
     path: '/wsarticle/getwstrainingclass.action',
     open: true,
     run({ db, params }) {
-      requireAccount(db, params.text('userName', { label: '用户名', required: true, max: 20 }));
+      // The name is checked for its form only: the lessons are the same for everyone, and an
+      // anonymous caller must not learn here whether an account exists.
+      params.text('userName', { label: '用户名', required: true, max: 20 });
       const page = readPage(params, 8);
       const total = (db.prepare('SELECT COUNT(*) AS n FROM training_classes').get() as { n: number }).n;
       const rows = db.prepare('SELECT id, name FROM training_classes ORDER BY sort, id LIMIT ? OFFSET ?').all(page.limit, page.offset) as TrainingClassRecord[];
@@ -40,7 +41,7 @@ export const classroomActions: ActionDef[] = [
     path: '/wsarticle/getwstraininglist.action',
     open: true,
     run({ db, params }) {
-      requireAccount(db, params.text('userName', { label: '用户名', required: true, max: 20 }));
+      params.text('userName', { label: '用户名', required: true, max: 20 });
       const classId = params.id('classtype', '课程分类');
       if (!db.prepare('SELECT 1 FROM training_classes WHERE id = ?').get(classId)) throw notFound(`课程分类 ${classId} `);
       const rows = db.prepare('SELECT * FROM lessons WHERE class_id = ? ORDER BY sort, id').all(classId) as LessonRow[];

@@ -1,14 +1,17 @@
 import type { OrderRecord } from '../types.ts';
 import type { ActionContext, ActionDef } from '../lib/action.ts';
-import { conflict, notFound } from '../lib/envelope.ts';
+import { conflict, notFound, type ActionError } from '../lib/envelope.ts';
 import { listAnswer, readPage } from '../lib/paging.ts';
 import type { Params } from '../lib/params.ts';
 import { formatDate, formatDateTime } from '../lib/time.ts';
 import type { Db } from '../db/open.ts';
 import { GOODS_ON_SALE, GOODS_ORDERED, GOODS_SOLD, MAIN_PHOTO, goodsById, reserveGoods, setGoodsStatus } from '../db/goods.ts';
 import { userById } from '../db/users.ts';
-import { insertPayment, paymentOfOrder, type PayChannel } from '../db/payments.ts';
+import { insertIntent, insertPayment, intentByPayId, markIntentPaid, paymentOfOrder, type PayChannel } from '../db/payments.ts';
+import type { PaymentNotice } from '../lib/payment-notice.ts';
+import { randomBytes } from 'node:crypto';
 import type { Service } from '../lib/action.ts';
+import { heldOrderCount, tooManyUnpaidMessage } from '../db/order-holds.ts';
 
 export const ORDER = { paid: 1, shipped: 2, done: 3, cancelled: 4, processing: 5, awaitingPayment: 6, refund: 7, outOfStock: 8 } as const;
 /** The part of an order's amount that the buyer's recommender earns, when he has no agent level. */
@@ -39,6 +42,7 @@ interface OrderRow {
   main_photo: string;
   ws_truename: string;
   ws_name: string;
+  cancel_note: string;
 }
 
 const SELECT = `SELECT o.*, g.goods_sn, ${MAIN_PHOTO} AS main_photo, u.true_name AS ws_truename, u.user_name AS ws_name
@@ -63,6 +67,7 @@ const toOrder = (row: OrderRow): OrderRecord => ({
   ws_truename: row.ws_truename,
   serial: row.goods_sn,
   ws_name: row.ws_name,
+  cancel_note: row.cancel_note,
 });
 
 const orderRow = (db: Db, id: number): OrderRow => {
@@ -99,7 +104,9 @@ const updateDelivery = (db: Db, id: number, d: Delivery): void => {
 };
 
 const createOrder = (ctx: ActionContext, userId: number, goodsId: number, d: Delivery): number => {
-  const { db, now } = ctx;
+  const { db, now, limits } = ctx;
+  const held = heldOrderCount(db, userId);
+  if (held >= limits.maxUnpaidOrders) throw conflict(tooManyUnpaidMessage(held));
   const goods = reserveGoods(db, goodsId);
   const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
   const date = now();
@@ -107,9 +114,9 @@ const createOrder = (ctx: ActionContext, userId: number, goodsId: number, d: Del
   const payPrice = Math.round(goods.mb_price * PAY_RATE * 100) / 100;
   return Number(
     db.prepare(
-      `INSERT INTO orders (order_number, user_id, goods_id, order_status, payment, cs_name, cs_phone, cs_address, remark, ws_price, wspay_price, add_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(number, userId, goodsId, statusFor(d.payment), d.payment, d.cs_name, d.cs_phone, d.cs_address, d.remark, goods.mb_price, payPrice, formatDateTime(date)).lastInsertRowid,
+      `INSERT INTO orders (order_number, user_id, goods_id, order_status, payment, cs_name, cs_phone, cs_address, remark, ws_price, wspay_price, add_time, held_since_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(number, userId, goodsId, statusFor(d.payment), d.payment, d.cs_name, d.cs_phone, d.cs_address, d.remark, goods.mb_price, payPrice, formatDateTime(date), date.getTime()).lastInsertRowid,
   );
 };
 
@@ -127,31 +134,42 @@ const markPaid = (ctx: Service, row: OrderRow, payment: Payment): void => {
 };
 
 const CHANNEL_PAYMENT: Record<PayChannel, Payment> = { alipay: 'alipay', wxpay: 'wspay' };
-
-/** What the payment provider tells the platform once it has taken the buyer's money. */
-export interface PaymentNotice {
-  channel: PayChannel;
-  orderNumber: string;
-  /** Yuan, as the provider charged it. */
-  amount: number;
-  tradeNo: string;
-}
+const CHANNELS = Object.keys(CHANNEL_PAYMENT) as PayChannel[];
 
 const cents = (yuan: number): number => Math.round(yuan * 100);
 
+/** What the payment sheet is given: the payment to pay, with the amount the service fixed. */
+export interface CreatedPayment {
+  payId: string;
+  orderno: string;
+  channel: PayChannel;
+  /** Yuan. */
+  amount: number;
+}
+
+const notPayable = (): ActionError => conflict('该订单当前状态不能支付');
+
 /**
- * The provider's notice is the one way an order becomes paid: the amount must be the order's
- * own, and a second payment of the same order is refused before anything is taken.
+ * The provider's notice (its signature already checked) is the one way an order becomes paid: it
+ * must be for a payment this service created, of that payment's order and amount, and not yet
+ * taken; a second payment of the same order is refused before anything is recorded.
  */
 export const acceptPaymentNotice = (service: Service, notice: PaymentNotice): OrderRecord => {
   const { db, now } = service;
+  // A notice that comes after the order's hold ran out finds it cancelled.
+  service.catchUp();
   return db.transaction(() => {
-    const found = db.prepare('SELECT id FROM orders WHERE order_number = ?').get(notice.orderNumber) as { id: number } | undefined;
-    if (!found) throw notFound(`订单 ${notice.orderNumber} `);
-    const row = orderRow(db, found.id);
-    if (paymentOfOrder(db, row.id) || !isOpen(row.order_status)) throw conflict('该订单当前状态不能支付');
-    if (cents(notice.amount) !== cents(row.wspay_price)) throw conflict(`支付金额与订单金额（￥${row.wspay_price.toFixed(2)}）不符`);
+    const intent = intentByPayId(db, notice.payId);
+    if (!intent || intent.channel !== notice.channel) throw notFound(`支付 ${notice.payId} `);
+    if (intent.paid_ms !== null) throw conflict('该支付已经完成');
+    const row = orderRow(db, intent.order_id);
+    if (row.order_number !== notice.orderNumber) throw notFound(`支付 ${notice.payId} `);
+    if (paymentOfOrder(db, row.id) || !isOpen(row.order_status)) throw notPayable();
+    if (notice.amountCents !== intent.amount_cents || notice.amountCents !== cents(row.wspay_price)) {
+      throw conflict(`支付金额与订单金额（￥${row.wspay_price.toFixed(2)}）不符`);
+    }
     insertPayment(db, { trade_no: notice.tradeNo, channel: notice.channel, order_id: row.id, amount: row.wspay_price, add_time: formatDateTime(now()) });
+    markIntentPaid(db, intent.id, now().getTime());
     markPaid(service, row, CHANNEL_PAYMENT[notice.channel]);
     return toOrder(orderRow(db, row.id));
   })();
@@ -224,6 +242,23 @@ export const orderActions: ActionDef[] = [
         caller.mayChange(orderRow(db, id).user_id, `订单 ${id}`);
         updateDelivery(db, id, delivery);
         return toOrder(orderRow(db, id));
+      });
+    },
+  },
+  {
+    // The shells' payment plug-ins ask here, in the buyer's session, for the payment their sheet
+    // then pays at the provider: which order and how much are the service's to say.
+    path: '/wsorder/createpayment.action',
+    run({ db, params, tx, caller, now }): CreatedPayment {
+      const id = params.id('id', '订单');
+      const channel = params.oneOf('channel', CHANNELS, { label: '支付渠道', required: true });
+      return tx(() => {
+        const row = orderRow(db, id);
+        caller.mayChange(row.user_id, `订单 ${id}`);
+        if (paymentOfOrder(db, id) || !isOpen(row.order_status)) throw notPayable();
+        const payId = randomBytes(16).toString('hex');
+        insertIntent(db, { pay_id: payId, order_id: id, channel, amount_cents: cents(row.wspay_price), created_ms: now().getTime() });
+        return { payId, orderno: row.order_number, channel, amount: row.wspay_price };
       });
     },
   },

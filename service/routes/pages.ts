@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open.ts';
 import { goodsById, toGoodsRecord } from '../db/goods.ts';
-import { findUser, userById, type UserRow } from '../db/users.ts';
+import { findUser, sellsToBuyers, userById, type UserRow } from '../db/users.ts';
 import { escapeHtml, htmlPage, imageUrl } from '../lib/html.ts';
 import { ActionError } from '../lib/envelope.ts';
 import { articleById } from './articles.ts';
@@ -17,8 +17,10 @@ const positiveId = (value: unknown): number | undefined => {
   return /^\d{1,12}$/.test(text) && Number(text) > 0 ? Number(text) : undefined;
 };
 
+// Anyone may open a share page: it names only an account that sells (its contact is what the
+// page is for), and says nothing of any other, not even whether it exists.
 const sharerSection = (user: UserRow | undefined): string =>
-  user && user.user_role !== 'SELLER'
+  sellsToBuyers(user)
     ? `<section><p>分享人：${escapeHtml(user.true_name || user.nick_name)}</p>${user.ws ? `<p>微信号：${escapeHtml(user.ws)}</p>` : ''}` +
       '<p class="muted">喜欢这件宝贝？请联系分享人购买。</p></section>'
     : '';

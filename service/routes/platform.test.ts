@@ -123,7 +123,8 @@ describe('bad requests still answer the envelope', () => {
     expect(response.body).not.toMatch(/at .+\.ts:\d+/);
   });
 
-  it('takes the parameters from a GET query too', async () => {
-    expect((await h.app.inject('/goods/goods.action?id=5')).json()).toMatchObject({ code: 0, result: { id: 5 } });
+  // A GET is refused (own-origins.test.ts); a POST's query still counts.
+  it('takes the parameters from a POST’s query too', async () => {
+    expect((await h.app.inject({ method: 'POST', url: '/goods/goods.action?id=5' })).json()).toMatchObject({ code: 0, result: { id: 5 } });
   });
 });

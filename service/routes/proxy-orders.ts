@@ -5,7 +5,7 @@ import { likeContains, likePrefix, listAnswer, readPage } from '../lib/paging.ts
 import { formatDate, formatDateTime } from '../lib/time.ts';
 import type { Db } from '../db/open.ts';
 import { GOODS_ON_SALE, goodsPhotos, reserveGoods, setGoodsStatus, type GoodsRow } from '../db/goods.ts';
-import { userById } from '../db/users.ts';
+import { agentsAbove, userById } from '../db/users.ts';
 import type { Caller } from '../lib/caller.ts';
 
 export const PROXY = { confirm: 1, awaitingPayment: 2, awaitingShipment: 3, packing: 4, shipped: 5, returned: 6, exchanged: 7, done: 8, cancelled: 9 } as const;
@@ -195,14 +195,18 @@ export const proxyOrderActions: ActionDef[] = [
   {
     path: '/newwsorder/getwsuser.action',
     run({ db, params, caller }): ProxyRecord[] {
-      const me = caller.user().id;
+      const me = caller.user();
       // By the start of the login name or any part of the name; nothing typed lists the agents.
       const text = params.text('userName', { label: '代理姓名或手机号', max: 20 }).trim();
+      // A member orders through the agents above him only: he may not list the others.
+      const within = me.user_role === 'CY' ? agentsAbove(db, me) : undefined;
+      if (within?.length === 0) return [];
       return db.prepare(
         `SELECT id, user_name AS userName, true_name AS trueName, ws AS wsNumber, ws_level
          FROM users WHERE user_role = 'WS' AND ws_level IS NOT NULL AND id <> ?
-           AND (user_name LIKE ? ESCAPE '\\' OR true_name LIKE ? ESCAPE '\\') ORDER BY user_name LIMIT ?`,
-      ).all(me, likePrefix(text), likeContains(text), PROXY_LIST_LIMIT) as ProxyRecord[];
+           AND (user_name LIKE ? ESCAPE '\\' OR true_name LIKE ? ESCAPE '\\')
+           ${within ? `AND id IN (${within.map(() => '?').join(', ')})` : ''} ORDER BY user_name LIMIT ?`,
+      ).all(me.id, likePrefix(text), likeContains(text), ...(within ?? []), PROXY_LIST_LIMIT) as ProxyRecord[];
     },
   },
   { path: '/newwsorder/saveorder.action', run: saveOrder },

@@ -5,6 +5,7 @@ import { ActionError, Code, conflict, notFound } from '../lib/envelope.ts';
 import { listAnswer, readPage } from '../lib/paging.ts';
 import { formatDateTime } from '../lib/time.ts';
 import { storeImage, UPLOAD_FOLDER } from '../lib/uploads.ts';
+import { countUpload } from '../db/upload-quota.ts';
 import type { Db } from '../db/open.ts';
 
 export const BUDGETS = ['', '2千以下', '2千-5千', '5千-1万', '1万-2万', '2万-5万', '5万-10万', '10万-20万', '20万-50万', '50万以上'] as const;
@@ -153,7 +154,7 @@ export const requirementActions: ActionDef[] = [
   {
     path: '/requirement/saveOrUpdate.action',
     files: ['image0'],
-    run({ db, params, files, imagesDir, now, tx, caller }) {
+    run({ db, params, files, imagesDir, now, tx, caller, limits }) {
       const user = caller.named('ws_name');
       const price = params.oneOf('rq_price', BUDGETS, { label: '预算' });
       const desc = params.text('rq_desc', { label: '描述', required: true, max: 100 });
@@ -164,6 +165,7 @@ export const requirementActions: ActionDef[] = [
             db.prepare('INSERT INTO requirements (user_id, req_desc, req_price, status, add_date) VALUES (?, ?, ?, ?, ?)')
               .run(user.id, desc, price, REQ.looking, formatDateTime(now())).lastInsertRowid,
           );
+          if (photo) countUpload(db, user.id, files[0].data.length, now(), limits);
           if (photo) db.prepare('INSERT INTO requirement_photos (req_id, sort, path) VALUES (?, 0, ?)').run(id, photo.path);
           return toRequirement(db, requirementRow(db, id));
         });

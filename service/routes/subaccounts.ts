@@ -4,7 +4,7 @@ import { ActionError, Code, conflict } from '../lib/envelope.ts';
 import { listAnswer, readPage } from '../lib/paging.ts';
 import { hashPassword } from '../lib/password.ts';
 import { formatDateTime } from '../lib/time.ts';
-import { findUser, insertUser, levelBelow, type Role, type UserRow } from '../db/users.ts';
+import { findUser, insertUser, levelBelow, setInitialPassword, type Role, type UserRow } from '../db/users.ts';
 
 interface SubAccountRow {
   true_name: string;
@@ -51,12 +51,16 @@ const register = (role: Role) => async (ctx: ActionContext) => {
   const userFrom = params.text('userfrom', { label: '来源渠道', max: 32 });
   const opener = role === 'CY' || params.has('recusername') ? caller.named('recusername', '开户人') : undefined;
   if (opener) checkOpener(opener, role);
+  // Someone registering himself, without a session, is told the same whether the number is new
+  // or taken (the app does not read the answer): registration must not tell strangers who has
+  // an account. Opening an account under oneself still says so, as that screen shows it.
+  if (!opener && findUser(db, username)) return { id: 0, ...toSubAccount({ true_name: trueName, login_count: 0, user_name: username, ws }) };
   if (findUser(db, username)) throw conflict('该手机号已注册');
   const passwordHash = await hashPassword(username, hashCost);
   const id = tx(() => {
     // Checked again inside the transaction: another registration may have finished meanwhile.
     if (findUser(db, username)) throw conflict('该手机号已注册');
-    return insertUser(db, {
+    const opened = insertUser(db, {
       user_name: username,
       password_hash: passwordHash,
       true_name: trueName,
@@ -70,6 +74,8 @@ const register = (role: Role) => async (ctx: ActionContext) => {
       user_from: userFrom,
       add_time: formatDateTime(now()),
     });
+    setInitialPassword(db, opened, true);
+    return opened;
   });
   return { id, ...toSubAccount({ true_name: trueName, login_count: 0, user_name: username, ws }) };
 };

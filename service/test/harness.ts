@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { databaseFile } from '../db/open.ts';
-import { buildServer, type ServerOptions } from '../server.ts';
+import { DEFAULT_PUBLIC_ORIGIN, buildServer, type ServerOptions } from '../server.ts';
 import { DEMO_ACCOUNTS } from '../seed/index.ts';
 import type { Envelope } from '../types.ts';
 
@@ -42,16 +42,18 @@ export const passwordOf = (userName: string): string => DEMO_ACCOUNTS.find((a) =
 
 const SESSION_COOKIE = /^sid=([^;]*)/;
 
+
 const expectSuccess = <T>(path: string, envelope: Envelope<T>): T => {
   if (envelope.code < 0) throw new Error(`${path} failed: ${envelope.code} ${envelope.message}`);
   return envelope.result as T;
 };
 
-const makeClient = (app: FastifyInstance, keepCookie = true): Client => {
+const makeClient = (app: FastifyInstance, origin: string, keepCookie = true): Client => {
   let cookie = '';
   const call = async <T>(path: string, params: Form = {}): Promise<Envelope<T>> => {
     const payload = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+    // As the app's page on the service's public origin sends them.
+    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', origin };
     if (cookie) headers.cookie = `sid=${cookie}`;
     const response = await app.inject({ method: 'POST', url: path, payload, headers });
     const set = response.headers['set-cookie'];
@@ -66,8 +68,8 @@ const makeClient = (app: FastifyInstance, keepCookie = true): Client => {
 };
 
 /** A client that logs in before its first call. */
-const loggedIn = (app: FastifyInstance, userName: string, password: string): Client => {
-  const base = makeClient(app);
+const loggedIn = (app: FastifyInstance, origin: string, userName: string, password: string): Client => {
+  const base = makeClient(app, origin);
   let ready: Promise<unknown> | undefined;
   const login = () => (ready ??= base.result('/user/login.action', { roleName: 'WS', version: 'web', username: userName, password }));
   const call = async <T>(path: string, params: Form = {}): Promise<Envelope<T>> => {
@@ -81,6 +83,17 @@ const loggedIn = (app: FastifyInstance, userName: string, password: string): Cli
   return { call, result: async (path, params) => expectSuccess(path, await call(path, params)), cookie: base.cookie, headers };
 };
 
+/** A clock the tests move by hand. */
+export interface FakeClock {
+  now: () => Date;
+  advance(ms: number): void;
+}
+
+export const fakeClock = (start = new Date('2026-03-02T09:00:00+08:00')): FakeClock => {
+  let t = start.getTime();
+  return { now: () => new Date(t), advance: (ms) => void (t += ms) };
+};
+
 /** A server on a fresh temporary data folder, seeded small and without media files. */
 export const startHarness = async (options: Partial<ServerOptions> = {}): Promise<Harness> => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-service-'));
@@ -89,10 +102,13 @@ export const startHarness = async (options: Partial<ServerOptions> = {}): Promis
     distDir: join(dataDir, 'dist'),
     seed: { goods: 100, media: false },
     hashCost: CHEAP_HASH,
+    // The suites order many pieces as one buyer; the limit's own tests set it.
+    limits: { maxUnpaidOrders: 1000 },
     ...options,
   });
   // The harness's own calls come from no session at all, whatever they did before.
-  const anonymous = makeClient(app, false);
+  const origin = new URL(options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN).origin;
+  const anonymous = makeClient(app, origin, false);
   const clients = new Map<string, Client>();
   let reader: Database.Database | undefined;
   return {
@@ -102,10 +118,10 @@ export const startHarness = async (options: Partial<ServerOptions> = {}): Promis
     as(userName, password = passwordOf(userName)) {
       const key = `${userName}\n${password}`;
       let client = clients.get(key);
-      if (!client) clients.set(key, (client = loggedIn(app, userName, password)));
+      if (!client) clients.set(key, (client = loggedIn(app, origin, userName, password)));
       return client;
     },
-    client: () => makeClient(app),
+    client: () => makeClient(app, origin),
     rows<T>(sql: string, ...args: unknown[]) {
       reader ??= new Database(databaseFile(dataDir), { readonly: true, fileMustExist: true });
       return reader.prepare(sql).all(...args) as T[];
@@ -128,9 +144,13 @@ export const MEMBER = '13800000006';
 export const RESELLER_ALONE = '13800000007';
 export const SELLER = '13900000001';
 
-/** Pays the order at the demo payment provider, as the shells' payment sheet does. */
-export const payAtProvider = async (h: Harness, channel: string, order: { order_number: string; wspay_price: number }, amount = order.wspay_price.toFixed(2)): Promise<unknown> => {
-  const payload = new URLSearchParams({ channel, orderno: order.order_number, amount }).toString();
+/** Pays the order as the shells' payment sheet does: a payment made in the buyer's session, paid at the provider. */
+export const payAtProvider = async (
+  h: Harness, channel: string, order: { id: number; ws_name: string; wspay_price: number }, amount = order.wspay_price.toFixed(2),
+): Promise<unknown> => {
+  const created = await h.as(order.ws_name).call<{ payId: string }>('/wsorder/createpayment.action', { id: order.id, channel });
+  if (created.code < 0) return { status: 'fail', message: created.message };
+  const payload = new URLSearchParams({ payId: created.result!.payId, amount }).toString();
   const response = await h.app.inject({ method: 'POST', url: '/demo-pay/pay', payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
   return response.json();
 };

@@ -17,6 +17,7 @@ import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
 import { createSession, rememberedPassword, sendLogin, storedUser } from './session';
 import { installSessionRenewal } from './session-renewal';
+import { stateAfterLogin } from './user';
 import { settings } from './settings';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
@@ -115,7 +116,7 @@ function chooseFirstScreen(target: Router): void {
     const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
     void rememberedPassword.read().then((password) =>
       sendLogin(username, password, {
-        result: (user) => session.setUsername(user, 'tab.nav.home'),
+        result: (user) => session.setUsername(user, stateAfterLogin(user)),
         fault: () => goTo('login'),
       }),
     );

@@ -12,8 +12,14 @@ export interface UserRecord {
   recWxNum?: string;
   manage_phone?: string;
   manage_wx?: string;
+  /** The password is still the phone number the account was opened with. */
+  mustSetPassword?: boolean;
   [field: string]: unknown;
 }
+
+/** The state a login leads to: the home, or first the step where an opened account's holder sets his own password. */
+export const PASSWORD_SETUP_STATE = 'password-setup';
+export const stateAfterLogin = (user: UserRecord): string => (user.mustSetPassword === true ? PASSWORD_SETUP_STATE : 'tab.nav.home');
 
 /** The login call's result as a user record: a record with a login name; anything else is not a user. */
 export function readUser(value: unknown): UserRecord | undefined {

@@ -13,6 +13,8 @@ export const SCREEN_TABLE: ReadonlyArray<readonly [string, StateDefinition]> = [
   ['tab', { url: '/tab', templateUrl: 'views/tabbar' }],
   ['login', { url: '/login', templateUrl: 'views/login' }],
   ['logout', { url: '/logout', templateUrl: 'views/logout?nocss' }],
+  // After the login of an account opened with its phone number as password: the holder sets his own.
+  ['password-setup', { url: '/password-setup', templateUrl: 'views/password-setup' }],
   ['tab.register', { url: '/tab/register', templateUrl: 'views/nav' }],
   ['tab.register.home', { url: '/tab/register/home', templateUrl: 'views/register' }],
   ['tab.nav', { url: '/tab/nav', templateUrl: 'views/nav' }],

@@ -6,7 +6,7 @@ import { openApp } from './support/shell';
 // A number no seed and no other run holds: 139, then eight digits from the clock and chance.
 const freshNumber = () => `139${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1e3)).padStart(3, '0')}`;
 
-test('an agent opens an account against the demo service, sees it listed, and the new account logs in with its number', async ({ page, browser, baseURL }) => {
+test('an agent opens an account against the demo service, sees it listed, and the new account logs in with its number, then sets its own password', async ({ page, browser, baseURL }) => {
   const phone = freshNumber();
   const spaced = `${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`;
   const app = await openApp(page, { shell: 'android' });
@@ -25,7 +25,15 @@ test('an agent opens an account against the demo service, sees it listed, and th
   const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
   const other = await context.newPage();
   await openApp(other, { shell: 'none' });
-  await logIn(other, phone, phone);
+  await other.locator('input[name=username]').fill(phone);
+  await other.locator('input[name=password]').fill(phone);
+  await other.locator('.login-button').click();
+  // The number opened it; the holder then sets a password of his own before the home.
+  await expectHash(other, '#/password-setup');
+  await other.locator('.pwset-input[name="password"]').fill('zhouxin-1');
+  await other.locator('.pwset-input[name="confirm"]').fill('zhouxin-1');
+  await other.locator('.pwset-save').click();
+  await expectHash(other, '#/tab/nav/home');
   const stored = await other.evaluate(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { value?: { userName?: string } }).value?.userName);
   expect(stored).toBe(phone);
   await context.close();

@@ -77,4 +77,13 @@ test.describe('new requirement', () => {
     expect([photo.filename, photo.type, photo.size]).toEqual(['sample.jpg', 'image/jpeg', jpeg.length]);
     expect(uploads[1].get('rq_price')!.value).toBe('5千-1万');
   });
+
+  test('a save refused for the day’s upload quota shows the service’s message, which says what to do', async ({ page }) => {
+    const seen = dialogs(page);
+    await openForm(page, () => ({ code: -6, message: '今天上传的图片已达 30 张的上限，请明天再上传' }));
+    await page.locator('.req-add-desc').fill('冰种手镯');
+    await save(page);
+    await expect.poll(() => seen).toEqual(['今天上传的图片已达 30 张的上限，请明天再上传']);
+    await expect(page.locator('.req-add-desc')).toHaveValue('冰种手镯');
+  });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/shell';
+import { logIn } from './support/phone';
 
 // These tests let the offline store's worker run (the others block it).
 test.use({ serviceWorkers: 'allow' });
@@ -60,4 +61,29 @@ test.describe('offline catalogue', () => {
       await expect(page.locator('input[name=username]')).toBeVisible();
     });
   }
+
+  test('logging out drops what the store kept while the user was logged in, his uploaded photos included', async ({ page }) => {
+    await logIn(page, { shell: 'none' }, { username: '13800000002', password: 'jade0002' });
+    await expect.poll(() => controlled(page), { timeout: 20_000 }).toBe(true);
+    // A photo the user uploaded, shown through the worker, as the requirement screens show them.
+    const stored = await page.evaluate(async () => {
+      const form = new FormData();
+      form.append('ws_name', '13800000002');
+      form.append('rq_desc', '找一只飘花手镯');
+      const canvas = Object.assign(document.createElement('canvas'), { width: 8, height: 8 });
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      form.append('image0', blob, 'a.png');
+      const answer = (await (await fetch('/requirement/saveOrUpdate.action', { method: 'POST', body: form })).json()) as { result: { photoList: string[] } };
+      const src = `/images/${answer.result.photoList[0]}`;
+      const img = Object.assign(document.createElement('img'), { src });
+      document.body.append(img);
+      await img.decode();
+      return new URL(src, location.href).href;
+    });
+    const kept = (url: string) => page.evaluate(async (u) => (await caches.match(u)) !== undefined, url);
+    await expect.poll(() => kept(stored)).toBe(true);
+    await page.evaluate(() => (location.hash = '#/logout'));
+    await expect(page.locator('.login-input[name="username"]')).toBeVisible();
+    expect(await kept(stored)).toBe(false);
+  });
 });

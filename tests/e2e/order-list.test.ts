@@ -11,6 +11,14 @@ const block = (page: Page, number: string) => blocks(page).filter({ hasText: num
 const tabs = (page: Page) => page.locator('.order-tab');
 
 test.describe('order list', () => {
+  test('an order the service cancelled because it was not paid in time says so under its status', async ({ page }) => {
+    const expired = { ...ORDERS.unpaid, order_status: 4, cancel_note: '超时未支付，订单已自动取消，商品已重新上架' };
+    await openOrders(page, '#/tab/mine/order', { [LIST]: listOf(expired, ORDERS.shipped) });
+    await expect(block(page, expired.order_number).locator('.order-status')).toHaveText('订单已取消');
+    await expect(block(page, expired.order_number).locator('.order-note')).toHaveText('超时未支付，订单已自动取消，商品已重新上架');
+    await expect(block(page, ORDERS.shipped.order_number).locator('.order-note')).toHaveCount(0);
+  });
+
   test('first entry: "全部" highlighted, one unfiltered request; each block shows its own lines and actions', async ({ page }) => {
     const calls = await openOrders(page, '#/tab/mine/order', {
       [LIST]: listOf(ORDERS.reserved, ORDERS.unpaid, ORDERS.shipped, ORDERS.odd),

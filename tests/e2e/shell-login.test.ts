@@ -162,10 +162,16 @@ test.describe('registration', () => {
     expect(notice.params).toEqual({ text: '注册成功！' });
     await expectHash(page, '#/login');
 
-    // The service opened the account: its password is the phone number.
+    // The service opened the account with the phone number as password: the first login asks
+    // for the holder's own before the home.
     await field(page, 'username').fill(phone);
     await field(page, 'password').fill(phone);
     await page.locator('.login-button').tap();
+    await expectHash(page, '#/password-setup');
+    await page.locator('.pwset-input[name="password"]').fill('zhoumin-9');
+    await page.locator('.pwset-input[name="confirm"]').fill('zhoumin-9');
+    await page.locator('.pwset-save').tap();
     await expectHash(page, '#/tab/nav/home');
+    await expect.poll(() => app.calls('app', 'info').map((c) => (c.params as { text: string }).text)).toEqual(['注册成功！', '用户信息修改成功！']);
   });
 });

@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBridgePage } from './support/shell';
 import { goodsOnSale, type ServiceOrder } from './support/orders';
-import { askAs } from './support/service';
+import { askAs, logInPage } from './support/service';
 
 const BUYER = '13800010005';
 const unknownOrder = { orderno: 'W201503050001', subject: '张三 购买商品 A-17', body: '张三购买了商品A-17 电话：13800000001', price: 980, id: 12 };
 
-/** A real order waiting for payment, made for the demo buyer from its own goods candidates. */
+/** A real order waiting for payment, made for the demo buyer from its own goods candidates; the page is the buyer's. */
 async function waitingOrder(page: Page, candidates: number[]) {
+  await logInPage(page, BUYER);
   const goods = await goodsOnSale(page, candidates);
   const saved = await askAs<ServiceOrder>(BUYER, '/wsorder/saveorder.action', {
     userName: BUYER, goods_id: String(goods.id), id: '', cs_name: '周收货', cs_phone: '13612345678', cs_address: '广州市荔湾区华林玉器街 18 号', payment: 'alipay', remark: '',

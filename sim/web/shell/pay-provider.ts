@@ -1,26 +1,48 @@
 /**
- * The shells' payment plug-ins pay at the demo payment provider, as the real SDKs hand the
- * payment to Alipay's or WeChat's servers: only a payment the provider took makes the order
- * paid, and the plug-in answers "success" only then.
+ * The shells' payment plug-ins pay at the demo payment provider, as the real SDKs do: the
+ * platform first creates the payment for the order, in the buyer's session (which order, how
+ * much), and the sheet then pays that payment at the provider. Only a payment the provider took
+ * and told the platform of makes the order paid, and the plug-in answers "success" only then.
  */
 export const PAY_PROVIDER_PATH = '/demo-pay/pay';
+export const CREATE_PAYMENT_PATH = '/wsorder/createpayment.action';
 
 export type Charge = (plugin: string, params: Record<string, unknown>) => string;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** `XHR` is the web view's own request class; `base` the page address the provider lives beside. */
+interface CreatedPayment {
+  payId: string;
+  amount: number;
+}
+
+const postForm = (XHR: typeof XMLHttpRequest, address: string, form: Record<string, string>): { status: number; body: unknown } => {
+  const xhr = new XHR();
+  xhr.open('POST', address, false);
+  xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded');
+  xhr.send(new URLSearchParams(form).toString());
+  return { status: xhr.status, body: JSON.parse(xhr.responseText) as unknown };
+};
+
+const createdPayment = (body: unknown): CreatedPayment | undefined => {
+  const envelope = body as { code?: unknown; result?: { payId?: unknown; amount?: unknown } } | null;
+  const result = envelope?.result;
+  if (typeof envelope?.code !== 'number' || envelope.code < 0 || typeof result?.payId !== 'string' || typeof result.amount !== 'number') return undefined;
+  return { payId: result.payId, amount: result.amount };
+};
+
+/** `XHR` is the web view's own request class; `base` the page address the platform and the provider live beside. */
 export function providerCharge(XHR: typeof XMLHttpRequest, base: string): Charge {
-  const address = new URL(PAY_PROVIDER_PATH, base).href;
+  const create = new URL(CREATE_PAYMENT_PATH, base).href;
+  const pay = new URL(PAY_PROVIDER_PATH, base).href;
   return (plugin, params) => {
-    const body = new URLSearchParams({ channel: plugin, orderno: text(params.orderno), amount: Number(text(params.price)).toFixed(2) });
-    const xhr = new XHR();
     try {
-      xhr.open('POST', address, false);
-      xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded');
-      xhr.send(body.toString());
-      const answer = JSON.parse(xhr.responseText) as { status?: unknown };
-      return xhr.status === 200 && answer.status === 'success' ? 'success' : 'fail';
+      const created = createdPayment(postForm(XHR, create, { id: text(params.id), channel: plugin }).body);
+      // The sheet shows the app's price; it pays only when the platform's payment is of that amount.
+      const shown = Number(text(params.price)).toFixed(2);
+      if (!created || created.amount.toFixed(2) !== shown) return 'fail';
+      const answer = postForm(XHR, pay, { payId: created.payId, amount: shown });
+      return answer.status === 200 && (answer.body as { status?: unknown } | null)?.status === 'success' ? 'success' : 'fail';
     } catch {
       return 'fail';
     }

@@ -3,7 +3,7 @@
  * that user's session, so each such client logs in first, in a cookie jar of its own: the
  * app's session in the page stays as it was.
  */
-import { expect, request, test, type APIRequestContext } from '@playwright/test';
+import { expect, request, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { Envelope } from './frames';
 
 /** The seed's passwords: the demo accounts have their own, accounts opened in the app their phone number. */
@@ -24,4 +24,13 @@ export async function askAs<T = unknown>(userName: string, path: string, form: R
   } finally {
     await client.dispose();
   }
+}
+
+/**
+ * Logs the page's own browser context in as the user (its cookie store, as the app's login
+ * would): the shells' payment sheets create their payment in that session.
+ */
+export async function logInPage(page: Page, userName: string, password = demoPassword(userName)): Promise<void> {
+  const answer = await page.request.post('/user/login.action', { form: { roleName: 'WS', version: 'web', username: userName, password } });
+  expect(((await answer.json()) as Envelope).code, `${userName} logs in`).toBeGreaterThanOrEqual(0);
 }

@@ -29,6 +29,8 @@ export interface OrderRecord {
   ws_truename?: string | null;
   serial?: string | null;
   ws_name?: string | null;
+  /** Why the service cancelled the order itself (not paid in time); empty otherwise. */
+  cancel_note?: string | null;
 }
 
 /** `result` of the order list service. */

@@ -78,6 +78,13 @@ describe('goods mode', () => {
     sent[0].fault!({ code: -1, message: 'x' });
     expect([alerts, state.busy, state.enabled, state.orderId]).toEqual([[TEXTS.saveFailed], false, true, undefined]);
   });
+
+  it('a creation refused for too many unpaid orders alerts the service’s message, which says what to do', () => {
+    const { flow, state, sent, alerts } = setUp({ goodsId: '55' });
+    flow.next();
+    sent[0].fault!({ code: -6, message: '您已有 5 个未支付的订单，请先支付或取消这些订单后再下单' });
+    expect([alerts, state.busy, state.enabled]).toEqual([['您已有 5 个未支付的订单，请先支付或取消这些订单后再下单'], false, true]);
+  });
 });
 
 describe('order mode', () => {

@@ -8,6 +8,7 @@ import type { RequestRecord } from '../../../mox';
 import type { PayParams } from '../../../mox/plugins';
 import type { OrderId, OrderRecord } from './order-record';
 import { checkForm, deliveryParams, fillFromOrder, payParams, rememberFor, type PayForm } from './pay-form';
+import { limitMessage } from '../../../app/limit-message';
 
 export const GOODS_FORM_KEY = 'pay-goods-addresses';
 export const ORDER_FORMS_KEY = 'pay-addresses';
@@ -124,7 +125,8 @@ export function createPayFlow(state: PayState, entry: PayEntry, deps: PayFlowDep
         remember();
         goOn();
       },
-      fault: () => release(TEXTS.saveFailed),
+      // Too many unpaid orders: the service's message says what to do.
+      fault: (failure) => release(limitMessage(failure) ?? TEXTS.saveFailed),
     });
   }
 
