@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SCREEN_TABLE } from '../../src/views/index';
+import { readFileSync } from 'node:fs';
 import { seriousIssues } from './support/axe';
 import { deviceAppFrame } from './support/device-page';
 import { expectHash } from './support/frames';
@@ -127,9 +127,17 @@ const GUEST_SCREENS: ScreenCase[] = [
 /** Frames and the logout step show nothing of their own: each is checked around every screen. */
 const WITHOUT_VIEW = new Set(['views/tabbar', 'views/nav', 'views/logout?nocss']);
 
+/** The states of the screen table with their layouts, as its source lists them. */
+function screenTable(): [name: string, layout: string][] {
+  const source = readFileSync(new URL('../../src/views/index.ts', import.meta.url), 'utf8');
+  return [...source.matchAll(/\['([\w.-]+)', \{ url: '[^']*', templateUrl: '([^']+)' \}\]/g)].map((m) => [m[1], m[2]]);
+}
+
 test('the cases below reach every screen of the screen table', () => {
   const reached = new Set([...AGENT_SCREENS, ...RESELLER_SCREENS, ...GUEST_SCREENS].map((c) => c.screen.split(' ')[0]));
-  const screens = SCREEN_TABLE.filter(([, definition]) => !WITHOUT_VIEW.has(definition.templateUrl)).map(([name]) => name);
+  const table = screenTable();
+  expect(table.length).toBeGreaterThan(30);
+  const screens = table.filter(([, layout]) => !WITHOUT_VIEW.has(layout)).map(([name]) => name);
   expect(screens.filter((name) => !reached.has(name))).toEqual([]);
 });
 
@@ -146,9 +154,9 @@ async function issuesOf(page: Page, cases: ScreenCase[]): Promise<Record<string,
 }
 
 const ACCOUNTS = [
-  { who: 'a general agent', login: ['13800000002', 'jade0002'], cases: AGENT_SCREENS },
-  { who: 'a reseller', login: ['13800000001', 'jade0001'], cases: RESELLER_SCREENS },
-] as const;
+  { who: 'a general agent', login: ['13800000002', 'jade0002'] as const, cases: AGENT_SCREENS },
+  { who: 'a reseller', login: ['13800000001', 'jade0001'] as const, cases: RESELLER_SCREENS },
+];
 
 test.describe('no serious or critical accessibility issue', () => {
   test.setTimeout(150_000);
@@ -161,7 +169,7 @@ test.describe('no serious or critical accessibility issue', () => {
   for (const account of ACCOUNTS) {
     test(`on the screens of ${account.who}`, async ({ page }) => {
       await openApp(page, { shell: 'android', answers: { alert: 'close' } });
-      await logIn(page, ...account.login);
+      await logIn(page, account.login[0], account.login[1]);
       expect(await issuesOf(page, account.cases)).toEqual({});
     });
   }
