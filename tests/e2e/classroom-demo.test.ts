@@ -35,7 +35,7 @@ test('an agent plays a lesson, leaves, comes back and continues where it stopped
   test.setTimeout(60_000);
   await logIn(page);
   await expect(page.locator('.class-block')).toHaveCount(8);
-  await expect(page.locator('.classroom-pages select')).toBeVisible();
+  await expect(page.locator('.classroom-pages .mox-pages-nav')).toBeVisible();
   await page.locator('.class-block-title').first().click();
   await expect(lessonRows(page).locator('.lesson-row-badge')).toHaveText(['详情', '详情', '详情', '预告']);
 
