@@ -1,5 +1,5 @@
 import { extend, parseJson, stringify } from './records';
-import { ANDROID_ANSWER, type MoxWindow } from './env';
+import { ANDROID_ANSWER, ANDROID_PROGRESS, type MoxWindow } from './env';
 import type { AjaxRecord } from './http';
 
 /** A call of the native shell. */
@@ -11,6 +11,11 @@ export interface BridgeCall<A = unknown> {
   result?: (answer: A) => void;
   /** Only the local HTTP route reports a failure, with the raw request. */
   fault?: (request: XMLHttpRequest) => void;
+  /**
+   * How far the shell has got with an asynchronous call that sends a body (an upload), when the
+   * shell says so: bytes sent and bytes in all. Not part of the call the shell receives.
+   */
+  progress?: (loaded: number, total: number) => void;
 }
 
 const EMPTY = () => ({});
@@ -45,13 +50,22 @@ export function createExec(win: MoxWindow, ajax: (record: AjaxRecord) => void): 
 
   // Asynchronous calls wait for their answer here when the shell answers them later.
   const waiting = new Map<number, (answerJson: string) => void>();
+  const progressing = new Map<number, NonNullable<BridgeCall['progress']>>();
   let nextCallback = 0;
   if (android && typeof android.execAsync === 'function') {
     Object.defineProperty(win, ANDROID_ANSWER, {
       value: (callbackId: number, answerJson: string) => {
         const run = waiting.get(callbackId);
         waiting.delete(callbackId);
+        progressing.delete(callbackId);
         run?.(answerJson);
+      },
+      writable: false,
+      configurable: false,
+    });
+    Object.defineProperty(win, ANDROID_PROGRESS, {
+      value: (callbackId: number, loaded: unknown, total: unknown) => {
+        if (typeof loaded === 'number' && typeof total === 'number') progressing.get(callbackId)?.(loaded, total);
       },
       writable: false,
       configurable: false,
@@ -64,6 +78,7 @@ export function createExec(win: MoxWindow, ajax: (record: AjaxRecord) => void): 
       win.setTimeout(() => {
         const id = ++nextCallback;
         waiting.set(id, (answerJson) => call.result?.(parseAnswer(answerJson) as A));
+        if (call.progress) progressing.set(id, call.progress);
         shell.execAsync!(stringify(call), id);
       }, 0);
       return undefined;

@@ -9,6 +9,8 @@ export interface AndroidInterfaceObject {
 }
 /** Where a shell with `execAsync` hands in the answer of an asynchronous call. */
 export const ANDROID_ANSWER = 'moxAndroidAnswer';
+/** Where the Android shell reports how far an asynchronous upload has got: (callbackId, loaded, total). */
+export const ANDROID_PROGRESS = 'moxAndroidProgress';
 export type IOSBridgeFunction = (plugin: string, action: string, paramsJson: string) => string;
 
 /**

@@ -245,6 +245,7 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
           action: 'http',
           async: request.async ?? true,
           params: { config, host, destIp },
+          progress: request.progress,
           result: (text: unknown) => request.result!(undefined as unknown as XMLHttpRequest, typeof text === 'string' ? text : ''),
         });
       // The shell cannot reach a picked file through the serialised record, which holds only its

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogs, expectHash, standInMissingScreens } from './support/frames';
+import { currentPage } from './support/pager';
 import { AGENT, callsTo, enterAs, goTo, leftButton, ok, rightButton, title } from './support/mine-screens';
 
 const LIST = '/wsarticle/getwssalearticlelist.action';
@@ -27,7 +28,7 @@ test.describe('the marketing library list', () => {
     await leftButton(page).click();
     await expectHash(page, '#/tab/mine/article');
     await expect(rows(page).first()).toHaveText('第2页 文章0');
-    await expect(page.locator('.mox-pages-nav-select')).toHaveValue('1');
+    await expect(currentPage(page.locator('.article-screen'))).toHaveText('2');
     // The article's 分享 stays with the article.
     await expect(rightButton(page)).toHaveCount(0);
     expect(callsTo(app.sent, LIST)).toHaveLength(2);

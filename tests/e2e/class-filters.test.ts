@@ -51,7 +51,9 @@ test.describe('class screen title and filters', () => {
     await expect(page.locator('.goods-busy')).toBeHidden();
 
     await filterButton(page).click();
-    await expect(filterWindow(page).locator('.filter-choice.on')).toHaveText('绿');
+    // The chosen value in its row; the other row, without a value chosen, stands at 全部.
+    await expect(filterWindow(page).locator('.filter-row').first().locator('.filter-choice.on')).toHaveText('绿');
+    await expect(filterWindow(page).locator('.filter-row').nth(1).locator('.filter-choice.on')).toHaveText('全部');
     await filterWindow(page).locator('.filter-row').first().locator('.filter-choice', { hasText: '全部' }).click();
     await expect.poll(() => service.lists().length).toBe(3);
     expect(service.lists()[2]).toEqual(list(12));

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, scriptCatalogue, type Item } from './support/goods-service';
+import { pickPage } from './support/pager';
 import { scrollOffset, wheelDown } from './support/scrolling';
 
 const PROPERTIES = '/goods/gcproperty.action';
@@ -30,7 +31,7 @@ test.describe('class kept list', () => {
     await openAt(page, `#/tab/nav/class/12/${encodeURIComponent('手镯')}`);
     await settled(page);
     await chooseSubClass(page, '圆条');
-    await page.locator('.goods-pages select').selectOption({ label: '第3页' });
+    await pickPage(page.locator('.goods-pages'), 3);
     await expect(page.locator('.goods-card .mox-img-loader').first()).toHaveAttribute('src', /g300\.jpg_middle\.jpg$/);
     await settled(page);
     const left = await wheelDown(page, '.goods-grid', 700, -200);

@@ -35,13 +35,15 @@ test('an agent plays a lesson, leaves, comes back and continues where it stopped
   test.setTimeout(60_000);
   await logIn(page);
   await expect(page.locator('.class-block')).toHaveCount(8);
-  await expect(page.locator('.classroom-pages select')).toBeVisible();
+  await expect(page.locator('.classroom-pages .mox-pages-nav')).toBeVisible();
   await page.locator('.class-block-title').first().click();
   await expect(lessonRows(page).locator('.lesson-row-badge')).toHaveText(['详情', '详情', '详情', '预告']);
 
   await openLesson(page, 0);
   const shown = await playFor(page, 2);
   expect(shown).toMatch(/^00:0[2-9]\/0[0-2]:\d\d$/);
+  // The pause's own time update writes the last position: read it once it has.
+  await expect.poll(async () => (await stored(page, 'audio src currentTime:')) === (await audioState(page)).time).toBe(true);
   const position = (await stored(page, 'audio src currentTime:')) as number;
   expect(position).toBeGreaterThan(2);
   expect(await stored(page, 'audio src:')).toBe(new URL((await page.locator('audio').getAttribute('src'))!, page.url()).href);
@@ -58,12 +60,12 @@ test('an agent plays a lesson, leaves, comes back and continues where it stopped
 
   await back(page);
   await openLesson(page, 1);
-  await expectPlayer(page, 'play', '00:00/00:00');
+  await expectPlayer(page, 'play', /^00:00\/(?!00:00)0[0-2]:\d\d$/);
   await playFor(page, 1);
   await back(page);
   await openLesson(page, 0);
   await page.waitForTimeout(300);
-  await expectPlayer(page, 'play', '00:00/00:00');
+  await expectPlayer(page, 'play', /^00:00\/(?!00:00)0[0-2]:\d\d$/);
   await expect(page.locator('.lesson-played')).toHaveCount(0);
   expect((await audioState(page)).time).toBe(0);
 });

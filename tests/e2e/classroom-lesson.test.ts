@@ -43,7 +43,7 @@ test.describe('lesson screen', () => {
     await expect(page.locator('.tab-bar')).toBeHidden();
     await expect(page.locator('.lesson-info-text')).toHaveText('讲师：李老师2026-03-05');
     await expect(page.locator('.lesson-text b')).toHaveText('水头');
-    await expectPlayer(page, 'play', '00:00/00:00');
+    await expectPlayer(page, 'play', '00:00/02:00');
     await expect(page.locator('.lesson-played')).toHaveCount(0);
     await expect(page.locator('.lesson-waiting')).toHaveText('正在拼命为您加载......');
   });
@@ -91,7 +91,7 @@ test.describe('lesson screen', () => {
 
   test('a playable recording shows no notice', async ({ page }) => {
     await openLesson(page, ok(lesson()));
-    await expectPlayer(page, 'play', '00:00/00:00');
+    await expectPlayer(page, 'play', '00:00/02:00');
     await expect(page.locator('.lesson-unavailable')).toHaveCount(0);
   });
 
@@ -131,7 +131,7 @@ test.describe('lesson screen', () => {
     await openLesson(page, ok(lesson()), other);
     await expect(page.locator('.lesson-subject')).toBeVisible();
     await page.waitForTimeout(300);
-    await expectPlayer(page, 'play', '00:00/00:00');
+    await expectPlayer(page, 'play', '00:00/02:00');
     await expect(page.locator('.lesson-played')).toHaveCount(0);
     expect((await audioState(page)).time).toBe(0);
     expect(await stored(page, 'audio src:')).toBe(other['audio src:']);

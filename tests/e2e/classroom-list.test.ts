@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedStore, user } from './support/frames';
+import { currentPage, pickPage } from './support/pager';
 import { CLASSES_PATH, LESSONS_PATH, ok, scriptClassroom, type Reply, type Sent } from './support/classroom';
 import { holdAnswers } from './support/held-answers';
 import { scrollOffset, wheelDown } from './support/scrolling';
@@ -143,8 +144,8 @@ test.describe('classroom list', () => {
 
   test('the navigator of several pages asks the chosen page', async ({ page }) => {
     const service = await openList(page, lessonsFor, 3);
-    await expect(page.locator('.classroom-pages select')).toBeVisible();
-    await page.locator('.classroom-pages select').selectOption({ label: '第3页' });
+    await expect(page.locator('.classroom-pages .mox-pages-nav')).toBeVisible();
+    await pickPage(page.locator('.classroom-pages'), 3);
     await expect(page.locator('.class-block-name').nth(1)).toHaveText('朋友圈销售技巧·3');
     expect(service.calls(CLASSES_PATH).map((s) => s.form.currentPage)).toEqual(['1', '3']);
   });
@@ -158,16 +159,16 @@ test.describe('classroom list', () => {
     await seedStore(page, { user: user.agent });
     await page.goto('/index.html#/tab/classroom/home');
     await expect(page.locator('.class-block-name').nth(1)).toHaveText('朋友圈销售技巧·1');
-    const select = page.locator('.classroom-pages select');
+    const pages = page.locator('.classroom-pages');
     answers.hold();
-    await select.selectOption({ label: '第2页' });
+    await pickPage(pages, 2);
     await expect.poll(() => answers.held.length).toBe(1);
-    await select.selectOption({ label: '第3页' });
+    await pickPage(pages, 3);
     answers.pass();
     await answers.held[0].release();
     await expect.poll(() => service.calls(CLASSES_PATH).map((s) => s.form.currentPage)).toEqual(['1', '2', '3']);
     await expect(page.locator('.class-block-name').nth(1)).toHaveText('朋友圈销售技巧·3');
-    await expect(select.locator('option:checked')).toHaveText('第3页');
+    await expect(currentPage(pages)).toHaveText('3');
   });
 
   test('no class at all says so in a line', async ({ page }) => {

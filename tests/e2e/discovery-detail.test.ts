@@ -34,7 +34,8 @@ test.describe('requirement detail', () => {
     await expect(page.locator('.req-response-date').first()).toHaveText('2026-12-21');
     await expect(page.locator('.nav-title')).toHaveText('找货详情');
     await expect(page.locator('.nav-left .nav-button')).toHaveText('返回');
-    await expect(rightButton(page)).toHaveText('');
+    // The screen clears the right group with an empty item: no button to see, name or focus.
+    await expect(rightButton(page)).toHaveCount(0);
     await expect.poll(() => storedMaxIds(page)).toEqual({ value: { 4: 77, 9: 507 } });
     await expect(page.locator('.req-page-text')).toHaveText('1/1');
     await expect(page.locator('.req-page-prev')).toBeHidden();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CLASS_TREE, openAt, scriptCatalogue } from './support/goods-service';
+import { currentPage, pickPage } from './support/pager';
 import { scrollOffset, wheelDown } from './support/scrolling';
 
 const TREE = '/publish/goodsClasses.action';
@@ -17,7 +18,7 @@ async function openHome(page: Page) {
 test.describe('home kept state', () => {
   test('coming back from a goods detail shows the same page at the same offset, with no request and no picture fetched again', async ({ page }) => {
     const service = await openHome(page);
-    await page.locator('.goods-pages select').selectOption({ label: '第2页' });
+    await pickPage(page.locator('.goods-pages'), 2);
     await expect(page.locator('.goods-card').first().locator('.mox-img-loader')).toHaveAttribute('src', /\/upload\/g200\.jpg_middle\.jpg$/);
     await expect(page.locator('.goods-busy')).toBeHidden();
     const left = await wheelDown(page, '.goods-grid', 900, -300);
@@ -36,7 +37,7 @@ test.describe('home kept state', () => {
     // The cards away from the offset are built once the first frame is painted.
     await expect.poll(() => cardIds(page)).toEqual(ids);
     await expect.poll(() => scrollOffset(page)).toBe(left);
-    await expect(page.locator('.goods-pages select')).toHaveValue('1');
+    await expect(currentPage(page.locator('.goods-pages'))).toHaveText('2');
     await page.waitForTimeout(400);
     expect(service.lists()).toHaveLength(lists);
     expect(service.pictures.slice(pictures).filter((p) => p.includes('/upload/'))).toEqual([]);

@@ -49,7 +49,7 @@ const shifts = async (page: Page): Promise<Shift[]> => {
 async function homeShown(page: Page) {
   await expect(page.locator('.home-screen .goods-card').nth(3)).toBeVisible();
   await expect(page.locator('.home-screen .goods-card').first().locator('.mox-img-picture')).toBeVisible();
-  await expect(page.locator('.home-screen .goods-pages select')).toBeVisible();
+  await expect(page.locator('.home-screen .goods-pages .mox-pages-nav')).toBeVisible();
   await expect(page.locator('.home-search-box')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, scriptCatalogue, type Catalogue } from './support/goods-service';
+import { currentPage, pickPage } from './support/pager';
 
 const NEW = '/goods/goodslistnewws.action';
 const LIST = '/goods/goodslist.action';
@@ -94,7 +95,7 @@ test.describe('home list requests', () => {
   test('while a page loads the busy layer shows, and page picks, tabs, sorts and searches are ignored', async ({ page }) => {
     const service = await openHome(page);
     service.hold();
-    await page.locator('.goods-pages select').selectOption({ label: '第3页' });
+    await pickPage(page.locator('.goods-pages'), 3);
     await expect(page.locator('.goods-busy')).toHaveText('正在加载数据请稍等...');
     await tab(page, '精品').click();
     await page.locator('.home-search-go').click();
@@ -104,7 +105,7 @@ test.describe('home list requests', () => {
     expect(listsAfter(service, 1)).toEqual([{ path: NEW, body: 'keyword=&recommend=0&orderBy=&orderType=&currentPage=3' }]);
     service.release();
     await expect(page.locator('.goods-busy')).toBeHidden();
-    await expect(page.locator('.goods-pages select')).toHaveValue('2');
+    await expect(currentPage(page.locator('.goods-pages'))).toHaveText('3');
     await expect(sortItem(page, '默认')).toHaveClass(/on/);
     expect(service.lists()).toHaveLength(2);
   });
@@ -112,14 +113,14 @@ test.describe('home list requests', () => {
   test('a card still opens during a load; the answer that comes after leaving is what the return shows', async ({ page }) => {
     const service = await openHome(page);
     service.hold();
-    await page.locator('.goods-pages select').selectOption({ label: '第2页' });
+    await pickPage(page.locator('.goods-pages'), 2);
     await expect(page.locator('.goods-busy')).toBeVisible();
     await cards(page).first().click();
     await expect(page).toHaveURL(/#\/tab\/nav\/detial\/100$/);
     service.release();
     await page.goBack();
     await expect(page.locator('.home-screen .goods-card').first().locator('.mox-img-loader')).toHaveAttribute('src', /g200\.jpg_middle\.jpg$/);
-    await expect(page.locator('.goods-pages select')).toHaveValue('1');
+    await expect(currentPage(page.locator('.goods-pages'))).toHaveText('2');
     expect(service.lists()).toHaveLength(2);
   });
 

@@ -40,7 +40,7 @@ test.describe('the keyboard reaches every control in reading order', () => {
     await page.locator('.home-search-box input').focus();
     const path = await tabUntil(page, 'tab-item');
     // Runs of one control collapse into one entry.
-    expect(path).toEqual(['home-search-go', 'home-class-toggle', 'home-tab', 'goods-sort', 'goods-card', 'mox-pages-nav-select', 'mox-pages-nav-button', 'tab-item']);
+    expect(path).toEqual(['home-search-go', 'home-class-toggle', 'home-tab', 'goods-sort', 'goods-card', 'mox-pages-nav-page', 'mox-pages-nav-button', 'tab-item']);
     const stops = await page.locator('.home-tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('tabindex')));
     expect(stops).toEqual(['0', '0', '0', '0', '0']);
   });

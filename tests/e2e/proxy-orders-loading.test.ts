@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scriptService, type ServiceCall } from './support/frames';
+import { currentPage } from './support/pager';
 import { holdAnswers } from './support/held-answers';
 import { DEPOSIT_ORDER, ok, openAs } from './support/proxy-orders';
 
@@ -55,7 +56,7 @@ test.describe('proxy order list while a page loads', () => {
     await expect.poll(() => answers.held.map((c) => c.form)).toEqual([{ status: '1,2,3,4', currentPage: '2' }]);
     await expect(rows(page)).toHaveCount(0);
     await expect(pages).toBeVisible();
-    await expect(page.locator('.mox-pages-nav-select')).toHaveValue('1');
+    await expect(currentPage(page.locator('.proxy-list'))).toHaveText('2');
     await answers.held[0].release();
     await expect(rows(page)).toHaveText(['订单编号：S1,2,3,4']);
     const [block, nav] = await Promise.all([page.locator('.proxy-block').boundingBox(), pages.boundingBox()]);

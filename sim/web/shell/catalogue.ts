@@ -23,7 +23,7 @@ export interface ShellContext {
   /** Android: performs a service request handed over by the runtime; answers the body text. */
   http(params: Params): string;
   /** The same without holding the page, for the runtime's asynchronous requests. */
-  httpLater(params: Params): Promise<string>;
+  httpLater(params: Params, progress?: (loaded: number, total: number) => void): Promise<string>;
   /** Android outside a device page: the web view's own dialog, and what it answered. */
   webDialog(kind: 'alert' | 'confirm', message: string): boolean;
   /** Pays at the payment provider; answers "success" only when the provider took the payment. */

@@ -33,8 +33,11 @@ export interface RouteCall {
 export interface ShellCore {
   /** Answers the call's JSON text, waiting for a person where the action needs one. */
   call(call: RouteCall): string;
-  /** The same, answering through `done`; a waiting action does not block meanwhile. */
-  callLater(call: RouteCall, done: (answer: string) => void): void;
+  /**
+   * The same, answering through `done`; a waiting action does not block meanwhile. `progress`
+   * hears how far an upload the call carries has got.
+   */
+  callLater(call: RouteCall, done: (answer: string) => void, progress?: (loaded: number, total: number) => void): void;
   calls(): CallEntry[];
 }
 
@@ -118,12 +121,13 @@ export function createShellCore(options: CoreOptions): ShellCore {
       report({ ...entry });
       return settled(entry, waiter.waitSync(pendingOf(entry)), outcome.fallback);
     },
-    callLater(call, done) {
+    callLater(call, done, progress) {
       const entry = record(call);
       // Shown at once, answered once done: the page goes on meanwhile.
       report({ ...entry });
       const given = problem(call);
-      void (given ? Promise.resolve(given) : handleLater(call.plugin, call.action, call.params, context)).then((outcome) => {
+      const callContext: ShellContext = progress ? { ...context, httpLater: (params) => context.httpLater(params, progress) } : context;
+      void (given ? Promise.resolve(given) : handleLater(call.plugin, call.action, call.params, callContext)).then((outcome) => {
         if (outcome.status !== 'wait') {
           entry.status = outcome.status;
           if (outcome.status === 'unknown') entry.reason = outcome.reason;

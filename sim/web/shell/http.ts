@@ -102,6 +102,9 @@ function prepare(params: Params, env: HttpEnvironment): PreparedRequest | undefi
   };
 }
 
+/** Bytes of a request body sent so far, and in all. */
+export type UploadProgress = (loaded: number, total: number) => void;
+
 /** The runtime's own limit for a request without a time-out of its own. */
 const DEFAULT_TIMEOUT = 20000;
 
@@ -142,13 +145,21 @@ export function performHttp(params: Params, env: HttpEnvironment): string {
   return xhr.status > 0 ? xhr.responseText : '';
 }
 
-/** The same for an asynchronous request: the page goes on while it is out. */
-export function performHttpLater(params: Params, env: HttpEnvironment): Promise<string> {
+/**
+ * The same for an asynchronous request: the page goes on while it is out. An upload reports how
+ * much of its body has left, as the phone's HTTP stack reports it to the shell.
+ */
+export function performHttpLater(params: Params, env: HttpEnvironment, progress?: UploadProgress): Promise<string> {
   const request = prepare(params, env);
   if (!request) return Promise.resolve('');
   return new Promise((resolve) => {
     const xhr = new env.XMLHttpRequest();
     xhr.onloadend = () => resolve(xhr.status > 0 ? xhr.responseText : '');
+    if (progress && typeof request.body !== 'string' && request.body !== null) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable) progress(event.loaded, event.total);
+      };
+    }
     try {
       open(xhr, request, true);
       xhr.send(request.body);

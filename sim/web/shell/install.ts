@@ -103,7 +103,7 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     page,
     waiter: httpWaiter(NativeXHR, win.location.href),
     http: (params) => (line.mode === 'offline' ? '' : performHttp(params, httpEnvironment)),
-    httpLater: (params) => new Promise((resolve) => line.pass(() => void performHttpLater(params, httpEnvironment).then(resolve), () => resolve(''))),
+    httpLater: (params, progress) => new Promise((resolve) => line.pass(() => void performHttpLater(params, httpEnvironment, progress).then(resolve), () => resolve(''))),
     webDialog: (kind, message) => (kind === 'confirm' ? nativeDialogs.confirm(message) : (nativeDialogs.alert(message), true)),
     charge: providerCharge(NativeXHR, win.location.href),
     report(entry) {
@@ -119,8 +119,10 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
   });
 
   if (kind === 'android') {
-    const answer = (callbackId: number, text: string) => (win as ShellWindow & { moxAndroidAnswer?: (id: number, t: string) => void }).moxAndroidAnswer?.(callbackId, text);
-    define(win, 'AndroidInterface', androidInterface(core, answer));
+    const app = win as ShellWindow & { moxAndroidAnswer?: (id: number, t: string) => void; moxAndroidProgress?: (id: number, loaded: number, total: number) => void };
+    const answer = (callbackId: number, text: string) => app.moxAndroidAnswer?.(callbackId, text);
+    const progress = (callbackId: number, loaded: number, total: number) => app.moxAndroidProgress?.(callbackId, loaded, total);
+    define(win, 'AndroidInterface', androidInterface(core, answer, progress));
     replaceWebDialogs(win, core);
   } else {
     win.sessionStorage.setItem(IOS_WEB_FLAG_KEY, String(config.webFlag));

@@ -54,10 +54,19 @@ export interface AndroidInterface {
   execAsync(callJson: string, callbackId: number): void;
 }
 
-export function androidInterface(core: ShellCore, answer: (callbackId: number, answerJson: string) => void): AndroidInterface {
+export function androidInterface(
+  core: ShellCore,
+  answer: (callbackId: number, answerJson: string) => void,
+  progress: (callbackId: number, loaded: number, total: number) => void = () => undefined,
+): AndroidInterface {
   return Object.freeze({
     exec: (callJson: string) => core.call(readAndroidCall(callJson)),
-    execAsync: (callJson: string, callbackId: number) => core.callLater(readAndroidCall(callJson), (text) => answer(callbackId, text)),
+    execAsync: (callJson: string, callbackId: number) =>
+      core.callLater(
+        readAndroidCall(callJson),
+        (text) => answer(callbackId, text),
+        (loaded, total) => progress(callbackId, loaded, total),
+      ),
   });
 }
 

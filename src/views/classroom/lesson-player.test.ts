@@ -47,6 +47,15 @@ function mountPlayer(store = memoryStore()) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('lesson player', () => {
+  it('shows the length once the element knows it, before any play, and writes nothing for it', () => {
+    const { audio, player, store } = mountPlayer();
+    expect(player.player.durationText).toBe('00:00');
+    audio.duration = 65.4;
+    audio.dispatchEvent(new Event('durationchange'));
+    expect(player.player).toMatchObject({ status: 'onload', currentText: '00:00', durationText: '01:05', barWidth: '0%' });
+    expect(store.values).toEqual({});
+  });
+
   it('shows an unknown duration as 00:00 with an empty bar, then follows the time updates into the store', () => {
     const { audio, player, store } = mountPlayer();
     player.play();

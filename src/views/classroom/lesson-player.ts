@@ -1,4 +1,4 @@
-import { onBeforeUnmount, reactive, type Ref } from 'vue';
+import { onBeforeUnmount, reactive, watch, type Ref } from 'vue';
 import type { PersistentStore } from '../../mox/storage';
 import { positionFor, rememberPosition } from './audio-memory';
 import { barWidth, progressOf, timeText } from './time-text';
@@ -38,6 +38,21 @@ export function useLessonPlayer(audio: Ref<HTMLAudioElement | null | undefined>,
       style: { width: player.barWidth },
     });
   }
+
+  // The length shows as soon as the element knows it (its metadata), not only once it plays.
+  function lengthKnown(): void {
+    const duration = audio.value?.duration;
+    if (typeof duration === 'number' && Number.isFinite(duration) && duration > 0) player.durationText = timeText(duration);
+  }
+  watch(
+    audio,
+    (element, before) => {
+      before?.removeEventListener('durationchange', lengthKnown);
+      element?.addEventListener('durationchange', lengthKnown);
+      lengthKnown();
+    },
+    { immediate: true },
+  );
 
   // A recording that played to its end, or could not start, shows the play button again.
   function stopped(): void {
@@ -79,6 +94,7 @@ export function useLessonPlayer(audio: Ref<HTMLAudioElement | null | undefined>,
   }
 
   onBeforeUnmount(() => {
+    audio.value?.removeEventListener('durationchange', lengthKnown);
     audio.value?.pause();
     listening?.removeEventListener('timeupdate', timeUpdate);
     listening?.removeEventListener('ended', stopped);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { choiceId, classTitle, escapeMarkup, propertyText, subClassText, withValues } from './class-filter';
+import { activeChoice, choiceId, classTitle, escapeMarkup, isChosen, propertyText, subClassText, withValues } from './class-filter';
 
 describe('class title', () => {
   it.each([
@@ -30,5 +30,27 @@ describe('filter choices', () => {
 
   it('shows a title that carries markup as text', () => {
     expect(escapeMarkup('<img src=x onerror=alert(1)>&')).toBe('&lt;img src=x onerror=alert(1)&gt;&amp;');
+  });
+});
+
+describe('the chosen state of the filter window', () => {
+  const properties = withValues([{ name: '种水', value: '冰种,糯种' }, { name: '颜色', value: '满绿,飘花' }]);
+  const subClasses = [{ id: 31, name: '圆条' }, { id: 32, name: '贵妃' }];
+
+  it.each([
+    [{ propertyText: '' }, undefined],
+    [{ propertyText: '颜色：飘花' }, choiceId(1, 2)],
+    [{ propertyText: '颜色：冰种' }, undefined],
+    [{ propertyText: '', subClassId: '32' }, 2],
+    [{ propertyText: '', subClassId: 99 }, undefined],
+  ])('the filter %j stands as the choice %s', (active, highlight) => {
+    expect(activeChoice(properties, subClasses, active)).toBe(highlight);
+  });
+
+  it('marks the chosen value in its row and 全部 in every other row, or 全部 everywhere without a filter', () => {
+    const rows = (highlight: number | undefined) => [0, 1].map((p) => [0, 1, 2].map((v) => isChosen(highlight, p, v)));
+    expect(rows(choiceId(1, 2))).toEqual([[true, false, false], [false, false, true]]);
+    expect(rows(choiceId(0, 0))).toEqual([[true, false, false], [true, false, false]]);
+    expect(rows(undefined)).toEqual([[true, false, false], [true, false, false]]);
   });
 });

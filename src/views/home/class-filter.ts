@@ -31,6 +31,38 @@ export function withValues(records: readonly Omit<ClassProperty, 'values'>[]): C
 /** A choice of the property form: property index × 1000 + choice index (全部 is 0, values from 1). */
 export const choiceId = (propertyIndex: number, choiceIndex: number): number => propertyIndex * 1000 + choiceIndex;
 
+/** The filter in force, as the class screen keeps it. */
+export interface ActiveFilter {
+  propertyText: string;
+  subClassId?: number | string;
+}
+
+/**
+ * The choice that stands for the filter in force, as a highlight: the chosen sub-class, or the
+ * chosen property value; undefined when no filter is set (every 全部 then stands).
+ */
+export function activeChoice(properties: readonly ClassProperty[], subClasses: readonly SubClass[], active: ActiveFilter): number | undefined {
+  if (active.subClassId !== undefined) {
+    const index = subClasses.findIndex((subClass) => String(subClass.id) === String(active.subClassId));
+    return index < 0 ? undefined : index + 1;
+  }
+  if (!active.propertyText) return undefined;
+  for (const [p, property] of properties.entries()) {
+    const v = property.values.findIndex((value) => propertyText(property, value) === active.propertyText);
+    if (v >= 0) return choiceId(p, v + 1);
+  }
+  return undefined;
+}
+
+/**
+ * Whether a choice shows as chosen under `highlight`: the highlighted value in its row, and
+ * 全部 in every row that has no value chosen.
+ */
+export function isChosen(highlight: number | undefined, propertyIndex: number, choiceIndex: number): boolean {
+  if (highlight === undefined || Math.floor(highlight / 1000) !== propertyIndex) return choiceIndex === 0;
+  return highlight === choiceId(propertyIndex, choiceIndex);
+}
+
 /** The condition text of a property value. */
 export const propertyText = (property: Pick<ClassProperty, 'name'>, value: string): string => `${property.name}：${value}`;
 

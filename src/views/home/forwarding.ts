@@ -37,16 +37,31 @@ export function forwardingNotice({ saved, total, copied }: ForwardingOutcome): s
   return `已保存 ${total} 张图片到相册，商品文字已复制，可直接粘贴`;
 }
 
+/** How far the kit has got: photos saved so far out of all. */
+export type ForwardingProgress = (saved: number, total: number) => void;
+
 /**
  * Saves the photos in order and stops at the first refusal (a full album refuses the rest too);
- * the text is copied either way, so what was saved can still be posted with it.
+ * the text is copied either way, so what was saved can still be posted with it. Each save is a
+ * blocking shell call: `pause` lets the page draw what `progress` reported before the next one,
+ * so the person sees the kit at work from the tap on.
  */
-export function forwardGoods(deps: ForwardingDeps, sn: string, images: readonly string[], content: string): ForwardingOutcome {
+export async function forwardGoods(
+  deps: ForwardingDeps,
+  sn: string,
+  images: readonly string[],
+  content: string,
+  pause: () => Promise<void>,
+  progress: ForwardingProgress = () => undefined,
+): Promise<ForwardingOutcome> {
   let saved = 0;
   for (const image of images) {
+    progress(saved, images.length);
+    await pause();
     if (!saveSucceeded(deps.save(sn, image))) break;
     saved += 1;
   }
+  progress(saved, images.length);
   deps.copy(content);
   const outcome = { saved, total: images.length, copied: true };
   deps.info(forwardingNotice(outcome));

@@ -121,6 +121,7 @@ describe('actions', () => {
       }),
       switches: () => on,
       env: () => env,
+      pause: vi.fn(async () => void calls.push(['pause'])),
     };
     return { calls, sharing: createSharing(deps as unknown as SharingDeps) };
   }
@@ -158,12 +159,15 @@ describe('actions', () => {
     ]);
   });
 
-  it('forwards: every photo saved in order, then the copy text with its video line, then one notice; nothing counted', () => {
+  it('forwards: every photo saved in order, each after a pause for the page, then the copy text with its video line, then one notice; nothing counted', async () => {
     const { calls, sharing } = setUp();
-    sharing.forward(goods({ goodsVideo: 'v.mp4', masterName: '王师傅', masterPhoto: 'm.jpg' }), '￥ 9.00');
+    await sharing.forward(goods({ goodsVideo: 'v.mp4', masterName: '王师傅', masterPhoto: 'm.jpg' }), '￥ 9.00');
     expect(calls).toEqual([
+      ['pause'],
       ['shell', 'app', 'saveImage', { sn: 'A-17', image: 'http://img/images/p/1.jpg' }],
+      ['pause'],
       ['shell', 'app', 'saveImage', { sn: 'A-17', image: 'http://img/images/p/2.jpg' }],
+      ['pause'],
       ['shell', 'app', 'saveImage', { sn: 'A-17', image: 'http://img/images/p/3.jpg' }],
       ['shell', 'app', 'copy', { type: 'text', content: `【A-17】厂家批发，翡翠手镯 包邮顺丰 带国检证书， 支持复检，三天内还包退哦 ￥ 9.00\n视频：${PAGE}` }],
       ['shell', 'app', 'info', { text: '已保存 3 张图片到相册，商品文字已复制，可直接粘贴' }],

@@ -4,7 +4,7 @@
  * take what they call from `createSharing`'s dependencies, so they can be watched in tests.
  */
 import type { PlatformName, ShareParams, ShareScene, ShareVideoParams } from '../../mox';
-import { forwardGoods, type ForwardingOutcome } from './forwarding';
+import { forwardGoods, type ForwardingOutcome, type ForwardingProgress } from './forwarding';
 import type { GoodsRecord } from './goods';
 
 /** What sharing reads of the detail's goods and values. */
@@ -107,6 +107,8 @@ export interface SharingDeps {
   /** Read at each action, so a switch changed meanwhile counts. */
   switches(): ShareSwitches;
   env(): ShareEnv;
+  /** Lets the page draw between two blocking shell calls of a long action. */
+  pause(): Promise<void>;
 }
 
 /** The share and copy actions; the shells' answers are never looked at. */
@@ -145,7 +147,7 @@ export function createSharing(deps: SharingDeps) {
       deps.shell('app', 'info', { text: '复制成功！' });
     },
     /** The forwarding kit: every goods photo into the album, then the copy's text onto the clipboard. */
-    forward(goods: ShareGoods, priceText: string): ForwardingOutcome {
+    forward(goods: ShareGoods, priceText: string, progress?: ForwardingProgress): Promise<ForwardingOutcome> {
       const env = deps.env();
       const images = (goods.photoList ?? []).map((path) => env.imagePath(path));
       const shell = {
@@ -153,7 +155,7 @@ export function createSharing(deps: SharingDeps) {
         copy: (content: string) => void deps.shell('app', 'copy', { type: 'text', content }),
         info: (text: string) => void deps.shell('app', 'info', { text }),
       };
-      return forwardGoods(shell, goods.goodsSn ?? '', images, copyContent(goods, priceText, deps.switches(), env));
+      return forwardGoods(shell, goods.goodsSn ?? '', images, copyContent(goods, priceText, deps.switches(), env), deps.pause, progress);
     },
     /** A drawn poster shared as one picture to a chat, with the sales text; counted like a photo share. */
     sharePoster(goods: ShareGoods, image: string, priceText: string): void {

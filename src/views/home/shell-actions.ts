@@ -7,6 +7,7 @@ import { root } from '../../app/root';
 import { storedUser } from '../../app/session';
 import { settings } from '../../app/settings';
 import { storedSwitches } from '../mine/switches-store';
+import { afterNextPaint } from '../../widgets/shared/after-paint';
 import { createSharing } from './share';
 
 export const sharing = createSharing({
@@ -15,6 +16,7 @@ export const sharing = createSharing({
   alert: (message, callback, button) => mox.alert(message, callback, button),
   switches: storedSwitches,
   env: () => ({ imagePath: (path) => root.imagePath(path), shareHost: settings.shareHost, uid: storedUser()?.id }),
+  pause: () => new Promise((resolve) => void afterNextPaint(resolve)),
 });
 
 /** Saves a photo to the album and says so at once, whatever the shell answers. */

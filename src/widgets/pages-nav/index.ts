@@ -1,4 +1,4 @@
 import { lazyComponent } from '../shared/lazy-component';
 
 export const MoxPagesNav = lazyComponent(() => import('./MoxPagesNav.lazy.vue'));
-export type { PageOption } from './types';
+export type { PageButton } from './types';

@@ -85,7 +85,7 @@ export const stored = (page: Page, key: string) =>
 export const audioState = (page: Page) =>
   page.locator('.lesson-layout audio').evaluate((a: HTMLAudioElement) => ({ time: a.currentTime, duration: a.duration, paused: a.paused }));
 
-export async function expectPlayer(page: Page, image: 'play' | 'stop' | 'play_gray', times: string): Promise<void> {
+export async function expectPlayer(page: Page, image: 'play' | 'stop' | 'play_gray', times: string | RegExp): Promise<void> {
   await expect(page.locator('.lesson-player-button')).toHaveAttribute('src', `views/classroom/images/${image}.apng`);
   await expect(page.locator('.lesson-times')).toHaveText(times);
 }

@@ -34,7 +34,8 @@ async function report(w: VueWrapper, width: number) {
 
 const root = (w: VueWrapper) => w.element as HTMLElement;
 const cardHeights = (w: VueWrapper) => [...root(w).querySelectorAll<HTMLElement>('.goods-card')].map((card) => parseFloat(card.style.height));
-const soldTop = (w: VueWrapper) => parseFloat(root(w).querySelector<HTMLElement>('.goods-sold')!.style.top);
+/** The photo height of the first card with a price line (a card without one is all photo, by its style sheet). */
+const photoHeight = (w: VueWrapper) => parseFloat(root(w).querySelector<HTMLElement>('.goods-photo:not(.goods-photo-whole)')!.style.height);
 /** The cards' rendered tree (they are the scroll container's slot): a new one after every render. */
 const rendered = (w: VueWrapper) => (w.findComponent({ name: 'MoxScroll' }).vm as unknown as { $: { subTree: unknown } }).$.subTree;
 
@@ -51,7 +52,7 @@ describe('the goods grid drawn again (back from a goods detail)', () => {
     const again = grid();
     // Laid out once, at the size the report will give: no first layout at another size.
     expect(cardHeights(again)[0]).toBeCloseTo(wide.cardHeight, 3);
-    expect(soldTop(again)).toBeCloseTo(wide.soldTop, 3);
+    expect(photoHeight(again)).toBeCloseTo(wide.imageHeight, 3);
     const tree = rendered(again);
     await report(again, 375);
     expect(rendered(again)).toBe(tree);
