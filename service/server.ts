@@ -16,7 +16,7 @@ import { UPLOAD_FOLDER } from './lib/uploads.ts';
 import { DEFAULT_LIMITS, type Limits } from './lib/limits.ts';
 import { defaultOwnOrigins } from './lib/own-origins.ts';
 import { capConnections, DEFAULT_CONNECTION_CAPS, type ConnectionCaps } from './lib/connection-cap.ts';
-import { ensureOrderHolds, releaseExpiredOrders } from './db/order-holds.ts';
+import { ensureOrderHolds, releaseExpiredOrders, releaseExpiredProxyOrders } from './db/order-holds.ts';
 import { ensureUploadLog } from './db/upload-quota.ts';
 import { articleActions } from './routes/articles.ts';
 import { authActions } from './routes/auth.ts';
@@ -135,7 +135,10 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     ownOrigins: new Set((options.appOrigins ?? defaultOwnOrigins(options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN)).map((o) => o.toLowerCase())),
     overTls: (options.publicOrigin ?? '').startsWith('https://'),
     loginThrottle: createLoginThrottle(() => now().getTime()),
-    catchUp: () => void releaseExpiredOrders(db, now().getTime(), limits),
+    catchUp: () => {
+      releaseExpiredOrders(db, now().getTime(), limits);
+      releaseExpiredProxyOrders(db, now().getTime(), limits);
+    },
   };
 
   installErrorHandling(app);

@@ -16,7 +16,16 @@ export const ensureOrderHolds = (db: Db): void => {
   if (!columns.has('held_since_ms')) db.exec('ALTER TABLE orders ADD COLUMN held_since_ms INTEGER');
   if (!columns.has('cancel_note')) db.exec("ALTER TABLE orders ADD COLUMN cancel_note TEXT NOT NULL DEFAULT ''");
   db.exec(`CREATE INDEX IF NOT EXISTS orders_held ON orders(held_since_ms) WHERE held_since_ms IS NOT NULL AND order_status IN ${OPEN}`);
+  const proxyColumns = new Set((db.prepare("SELECT name FROM pragma_table_info('proxy_orders')").all() as { name: string }[]).map((c) => c.name));
+  if (!proxyColumns.has('held_since_ms')) db.exec('ALTER TABLE proxy_orders ADD COLUMN held_since_ms INTEGER');
 };
+
+/**
+ * A proxy order holds its piece like an unpaid order until its proxy confirms money for it:
+ * what passes between the two people may take as long as a bank transfer, so it gets that hold.
+ * Status 1 is "to be confirmed"; `pay_flag` 1 is "no money confirmed".
+ */
+const proxyHeldWhere = 'held_since_ms IS NOT NULL AND order_status = 1 AND pay_flag = 1';
 
 // Status 5 waits for a transfer, 6 for an online payment.
 const expiredWhere = `held_since_ms IS NOT NULL AND order_status IN ${OPEN}
@@ -41,8 +50,26 @@ export const releaseExpiredOrders = (db: Db, nowMs: number, limits: Limits): num
   })();
 };
 
-/** Unpaid orders of the user that hold a piece. */
+/** Cancels every proxy order whose hold ran out with no money confirmed, offering its piece again. */
+export const releaseExpiredProxyOrders = (db: Db, nowMs: number, limits: Limits): number => {
+  const args = { now: nowMs, hold: limits.transferHoldMs };
+  const find = db.prepare(`SELECT id, goods_id FROM proxy_orders WHERE ${proxyHeldWhere} AND held_since_ms + @hold <= @now`);
+  if (find.get(args) === undefined) return 0;
+  return db.transaction(() => {
+    const expired = find.all(args) as { id: number; goods_id: number }[];
+    const cancel = db.prepare('UPDATE proxy_orders SET order_status = 9 WHERE id = ?');
+    const offer = db.prepare('UPDATE goods SET status = ? WHERE id = ? AND status = ?');
+    for (const row of expired) {
+      cancel.run(row.id);
+      offer.run(GOODS_ON_SALE, row.goods_id, GOODS_ORDERED);
+    }
+    return expired.length;
+  })();
+};
+
+/** Unpaid orders of the user that hold a piece: his own and the proxy orders he made. */
 export const heldOrderCount = (db: Db, userId: number): number =>
-  (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND held_since_ms IS NOT NULL AND order_status IN ${OPEN}`).get(userId) as { n: number }).n;
+  (db.prepare(`SELECT (SELECT COUNT(*) FROM orders WHERE user_id = @user AND held_since_ms IS NOT NULL AND order_status IN ${OPEN})
+    + (SELECT COUNT(*) FROM proxy_orders WHERE maker_id = @user AND ${proxyHeldWhere}) AS n`).get({ user: userId }) as { n: number }).n;
 
 export const tooManyUnpaidMessage = (count: number): string => `您已有 ${count} 个未支付的订单，请先支付或取消这些订单后再下单`;

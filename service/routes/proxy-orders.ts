@@ -6,6 +6,7 @@ import { formatDate, formatDateTime } from '../lib/time.ts';
 import type { Db } from '../db/open.ts';
 import { GOODS_ON_SALE, goodsPhotos, reserveGoods, setGoodsStatus, type GoodsRow } from '../db/goods.ts';
 import { agentsAbove, userById } from '../db/users.ts';
+import { heldOrderCount, tooManyUnpaidMessage } from '../db/order-holds.ts';
 import type { Caller } from '../lib/caller.ts';
 
 export const PROXY = { confirm: 1, awaitingPayment: 2, awaitingShipment: 3, packing: 4, shipped: 5, returned: 6, exchanged: 7, done: 8, cancelled: 9 } as const;
@@ -104,7 +105,7 @@ const METHODS = ['1', '2', '3'] as const;
 const PROXY_LIST_LIMIT = 50;
 
 const saveOrder = (ctx: ActionContext): ProxyOrderRecord => {
-  const { db, params, now, tx } = ctx;
+  const { db, params, now, tx, limits } = ctx;
   const maker = ctx.caller.named('orderMaker', '下单人');
   const goodsId = params.id('goods_id', '商品');
   const csName = params.text('cs_name', { label: '收货人', required: true, max: 20 });
@@ -125,6 +126,8 @@ const saveOrder = (ctx: ActionContext): ProxyOrderRecord => {
   if (agent.id === maker.id) throw new ActionError(Code.badParam, '不能选择自己作为代理');
   const level = agent.ws_level;
   return tx(() => {
+    const held = heldOrderCount(db, maker.id);
+    if (held >= limits.maxUnpaidOrders) throw conflict(tooManyUnpaidMessage(held));
     const goods = reserveGoods(db, goodsId);
     // The price is the goods' own for the proxy's level: the form only shows it.
     const wsPrice = agentPrice(goods, level);
@@ -137,10 +140,10 @@ const saveOrder = (ctx: ActionContext): ProxyOrderRecord => {
     const id = Number(
       db.prepare(
         `INSERT INTO proxy_orders (order_number, maker_id, agent_id, goods_id, order_status, pay_flag, claim_pay_flag, payment, dj_fee, dj_payment, ws_price,
-           cs_name, cs_phone, cs_address, send_name, send_phone, change_order_num, add_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           cs_name, cs_phone, cs_address, send_name, send_phone, change_order_num, add_time, held_since_ms)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(`P${formatDate(date).replaceAll('-', '')}${String(next).padStart(6, '0')}`, maker.id, agent.id, goodsId, PROXY.confirm, PAY_FLAG.unpaid, payFlag, payment,
-        djFee, djPayment, wsPrice, csName, csPhone, csAddress, sendName || agent.true_name, sendPhone, changeNumber, formatDateTime(date)).lastInsertRowid,
+        djFee, djPayment, wsPrice, csName, csPhone, csAddress, sendName || agent.true_name, sendPhone, changeNumber, formatDateTime(date), date.getTime()).lastInsertRowid,
     );
     return toProxyOrder(db, orderRow(db, id));
   });
