@@ -122,6 +122,8 @@ const RESELLER_SCREENS: ScreenCase[] = [
 const GUEST_SCREENS: ScreenCase[] = [
   { screen: 'login', open: (page) => shows(page, '.login-button') },
   { screen: 'tab.register.home', open: at('#/tab/register/home', '.register-button') },
+  // The first login of an account opened in the app leads here; its form shows at its address too.
+  { screen: 'password-setup', open: at('#/password-setup', '.pwset-save') },
 ];
 
 /** Frames and the logout step show nothing of their own: each is checked around every screen. */

@@ -1,3 +1,4 @@
+import type { Charge } from './pay-provider';
 import * as is from './params';
 import type { Shape } from './params';
 import type { Keychain } from './keychain';
@@ -27,7 +28,7 @@ export interface ShellContext {
   /** Android outside a device page: the web view's own dialog, and what it answered. */
   webDialog(kind: 'alert' | 'confirm', message: string): boolean;
   /** Pays at the payment provider; answers "success" only when the provider took the payment. */
-  charge(plugin: string, params: Params): string;
+  charge: Charge;
 }
 
 interface ActionRule {
@@ -57,7 +58,10 @@ const payAt = (plugin: 'alipay' | 'wxpay'): ActionRule => ({
   shape: payShape,
   run: (p, ctx) => {
     const answer = ctx.config.answers.pay;
-    if (answer === 'wait') return { status: 'wait', fallback: 'cancel' };
+    if (answer === 'wait') {
+      ctx.charge.prepare?.(plugin, p);
+      return { status: 'wait', fallback: 'cancel' };
+    }
     return ok(answer === 'success' ? ctx.charge(plugin, p) : answer);
   },
 });

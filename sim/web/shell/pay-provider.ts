@@ -7,7 +7,14 @@
 export const PAY_PROVIDER_PATH = '/demo-pay/pay';
 export const CREATE_PAYMENT_PATH = '/wsorder/createpayment.action';
 
-export type Charge = (plugin: string, params: Record<string, unknown>) => string;
+/**
+ * Pays; `prepare`, when the sheet opens, creates the payment at once, as a real app fetches its
+ * payment order before the sheet shows: a session that ends while the person decides then costs
+ * the payment nothing.
+ */
+export type Charge = ((plugin: string, params: Record<string, unknown>) => string) & {
+  prepare?(plugin: string, params: Record<string, unknown>): void;
+};
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -35,9 +42,15 @@ const createdPayment = (body: unknown): CreatedPayment | undefined => {
 export function providerCharge(XHR: typeof XMLHttpRequest, base: string): Charge {
   const create = new URL(CREATE_PAYMENT_PATH, base).href;
   const pay = new URL(PAY_PROVIDER_PATH, base).href;
-  return (plugin, params) => {
+  // Payments created when their sheet opened, by plug-in and order.
+  const prepared = new Map<string, CreatedPayment>();
+  const key = (plugin: string, params: Record<string, unknown>) => `${plugin}:${text(params.id)}`;
+  const createFor = (plugin: string, params: Record<string, unknown>): CreatedPayment | undefined =>
+    createdPayment(postForm(XHR, create, { id: text(params.id), channel: plugin }).body);
+  const charge: Charge = (plugin, params) => {
     try {
-      const created = createdPayment(postForm(XHR, create, { id: text(params.id), channel: plugin }).body);
+      const created = prepared.get(key(plugin, params)) ?? createFor(plugin, params);
+      prepared.delete(key(plugin, params));
       // The sheet shows the app's price; it pays only when the platform's payment is of that amount.
       const shown = Number(text(params.price)).toFixed(2);
       if (!created || created.amount.toFixed(2) !== shown) return 'fail';
@@ -47,4 +60,13 @@ export function providerCharge(XHR: typeof XMLHttpRequest, base: string): Charge
       return 'fail';
     }
   };
+  charge.prepare = (plugin, params) => {
+    try {
+      const created = createFor(plugin, params);
+      if (created) prepared.set(key(plugin, params), created);
+    } catch {
+      /* charged later creates it then */
+    }
+  };
+  return charge;
 }

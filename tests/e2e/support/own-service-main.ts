@@ -6,20 +6,33 @@
  * from stdin and answers "advanced <offset>".
  */
 import { createInterface } from 'node:readline';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { buildServer } from '../../../service/server.ts';
 
 const root = resolve(import.meta.dirname, '../../..');
 let offset = Number(process.env.CLOCK_OFFSET ?? 0);
 
+/** A free port, found before the service is built: its own origins are named by the port. */
+const freePort = (): Promise<number> =>
+  new Promise((done, fail) => {
+    const probe = createServer().once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+const port = Number(process.env.PORT ?? 0) || (await freePort());
+
 const app = await buildServer({
+  publicOrigin: `http://127.0.0.1:${port}`,
   dataDir: process.env.DATA_DIR!,
   distDir: resolve(root, process.env.DIST_DIR ?? 'dist'),
   seed: { goods: 100, media: false },
   hashCost: { N: 1024, r: 8, p: 1 },
   now: () => new Date(Date.now() + offset),
 });
-await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT ?? 0) });
+await app.listen({ host: '127.0.0.1', port });
 const address = app.server.address();
 console.log(`listening ${typeof address === 'object' && address ? address.port : 0}`);
 
