@@ -1,0 +1,105 @@
+/**
+ * One WebKitGTK browser per test file, through a WebKitWebDriver of its own (a driver holds one
+ * session at a time), and the few waits the lane needs: each waits for what the page says.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { Builder, Capabilities, type WebDriver } from 'selenium-webdriver';
+import { driverPort } from './ports';
+
+const DRIVER = process.env.WEBKIT_DRIVER ?? '/usr/bin/WebKitWebDriver';
+// Debian's webkit2gtk-driver brings WebKitGTK's small browser, which the driver runs for automation.
+const BROWSER = process.env.WEBKIT_BROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+export interface Browser {
+  driver: WebDriver;
+  close(): Promise<void>;
+}
+
+async function driverUp(url: string, driver: ChildProcess): Promise<void> {
+  for (;;) {
+    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver ended (${driver.exitCode})`);
+    const ready = await fetch(`${url}/status`).then((r) => r.ok, () => false);
+    if (ready) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+export async function openBrowser(): Promise<Browser> {
+  const port = driverPort(Number(process.env.VITEST_POOL_ID ?? 1));
+  const process_ = spawn(DRIVER, [`--port=${port}`], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const url = `http://127.0.0.1:${port}`;
+  await driverUp(url, process_);
+  const capabilities = new Capabilities({
+    browserName: 'MiniBrowser',
+    'webkitgtk:browserOptions': { binary: BROWSER, args: ['--automation'] },
+  });
+  const driver = await new Builder().usingServer(url).withCapabilities(capabilities).build();
+  return {
+    driver,
+    async close() {
+      await driver.quit().catch(() => undefined);
+      process_.kill('SIGTERM');
+    },
+  };
+}
+
+/** Runs `probe` in the page until it gives a truthy value, and returns that value. */
+export async function waitFor<T>(driver: WebDriver, probe: string, what: string, timeoutMs = 15_000, ...args: unknown[]): Promise<NonNullable<T>> {
+  let last: unknown;
+  const value = await driver
+    .wait(async () => {
+      last = await driver.executeScript(probe, ...args);
+      return last;
+    }, timeoutMs)
+    .catch((error: Error) => {
+      throw new Error(`${what}: not seen within ${timeoutMs} ms (last: ${JSON.stringify(last)}) — ${error.message}`);
+    });
+  return value as NonNullable<T>;
+}
+
+/** The visible element matching `selector` (with `text` in it, when given), once there is one. */
+export const visible = (driver: WebDriver, selector: string, text = '', timeoutMs?: number) =>
+  waitFor<true>(
+    driver,
+    `const [selector, text] = arguments;
+     return [...document.querySelectorAll(selector)].some((el) => {
+       const box = el.getBoundingClientRect();
+       return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && el.textContent.includes(text);
+     });`,
+    `${selector}${text ? ` "${text}"` : ''}`,
+    timeoutMs,
+    selector,
+    text,
+  );
+
+/** Taps (clicks) the first visible element matching `selector` that holds `text`. */
+export async function tap(driver: WebDriver, selector: string, text = ''): Promise<void> {
+  await visible(driver, selector, text);
+  await driver.executeScript(
+    `const [selector, text] = arguments;
+     const el = [...document.querySelectorAll(selector)].find((e) => e.getBoundingClientRect().width > 0 && e.textContent.includes(text));
+     el.scrollIntoView({ block: 'nearest' });`,
+    selector,
+    text,
+  );
+  const elements = await driver.findElements({ css: selector });
+  for (const element of elements) {
+    if ((await element.isDisplayed()) && (await element.getText()).includes(text)) return element.click();
+  }
+  throw new Error(`${selector} "${text}": nothing to tap`);
+}
+
+/**
+ * Errors the page raises from now on (uncaught errors and unhandled rejections), kept in the
+ * page; `pageErrors` reads them. The app changes screens by address fragment, so one install
+ * per document covers every screen entered in it.
+ */
+export const watchErrors = (driver: WebDriver) =>
+  driver.executeScript(`
+    if (window.__laneErrors) return;
+    const errors = (window.__laneErrors = []);
+    addEventListener('error', (e) => errors.push(String(e.message || e.error)));
+    addEventListener('unhandledrejection', (e) => errors.push('unhandled: ' + String(e.reason && (e.reason.stack || e.reason))));
+  `);
+
+export const pageErrors = (driver: WebDriver) => driver.executeScript<string[]>('return window.__laneErrors || ["(the error watch is gone: the document was replaced)"]');

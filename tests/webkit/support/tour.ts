@@ -1,0 +1,51 @@
+/**
+ * The screen tour: every screen of the table entered by its address in the iOS device page's
+ * phone frame, for one account, each shown without an error of the page.
+ */
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { openBrowser, pageErrors, visible, waitFor, type Browser } from './browser';
+import { inApp, logIn, openIosDevice, sessionLine } from './device';
+import { screenVisits, type Account } from './screens';
+
+const go = (browser: Browser, address: string) => browser.driver.executeScript('location.hash = arguments[0]', address);
+
+export function screenTour(account: Account): void {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('registers, logs in, keeps the session and ends it by logging out', async () => {
+    const { driver } = browser;
+    await openIosDevice(driver);
+    await go(browser, '#/tab/register/home');
+    await visible(driver, '.register-screen');
+    await go(browser, '#/login');
+    await logIn(driver, account);
+    await waitFor(driver, 'return true', 'the app');
+    // The phone frame's cookie store holds the service session: the shell sees it.
+    await expect.poll(() => sessionLine(driver), { timeout: 10_000 }).toContain('session: yes');
+    expect(await pageErrors(driver)).toEqual([]);
+  });
+
+  it('enters every screen of the table without an error', async () => {
+    const { driver } = browser;
+    await inApp(driver);
+    const entered: string[] = [];
+    for (const visit of screenVisits(account)) {
+      await go(browser, visit.address);
+      await visible(driver, visit.shows).catch((error: Error) => {
+        throw new Error(`${visit.state} (${visit.address}): ${error.message}`);
+      });
+      // Every service call of the screen went through with the session.
+      const errors = await pageErrors(driver);
+      expect(errors, visit.state).toEqual([]);
+      entered.push(visit.state);
+    }
+    expect(entered.length).toBeGreaterThan(20);
+    await go(browser, '#/logout');
+    await visible(driver, '.login-screen .login-button');
+    expect(await pageErrors(driver)).toEqual([]);
+  });
+}
