@@ -1,5 +1,5 @@
 import { extend, parseJson, stringify } from './records';
-import { ANDROID_ANSWER, type MoxWindow } from './env';
+import { ANDROID_ANSWER, IOS_ANSWER, type MoxWindow } from './env';
 import type { AjaxRecord } from './http';
 
 /** A call of the native shell. */
@@ -46,8 +46,8 @@ export function createExec(win: MoxWindow, ajax: (record: AjaxRecord) => void): 
   // Asynchronous calls wait for their answer here when the shell answers them later.
   const waiting = new Map<number, (answerJson: string) => void>();
   let nextCallback = 0;
-  if (android && typeof android.execAsync === 'function') {
-    Object.defineProperty(win, ANDROID_ANSWER, {
+  const answerChannel = (name: string) =>
+    Object.defineProperty(win, name, {
       value: (callbackId: number, answerJson: string) => {
         const run = waiting.get(callbackId);
         waiting.delete(callbackId);
@@ -56,24 +56,32 @@ export function createExec(win: MoxWindow, ajax: (record: AjaxRecord) => void): 
       writable: false,
       configurable: false,
     });
+  const iosLater = !android && typeof win.IOSBridgeAsync === 'function';
+  if (android && typeof android.execAsync === 'function') answerChannel(ANDROID_ANSWER);
+  if (iosLater) answerChannel(IOS_ANSWER);
+
+  /** After the calling handler, hands the call to a shell that answers it through the channel. */
+  function later<A>(call: BridgeCall<A>, send: (callbackId: number) => void): undefined {
+    win.setTimeout(() => {
+      const id = ++nextCallback;
+      waiting.set(id, (answerJson) => call.result?.(parseAnswer(answerJson) as A));
+      send(id);
+    }, 0);
+    return undefined;
   }
 
   function androidRoute<A>(call: BridgeCall<A>): A | undefined {
     const shell = android!;
-    if (call.async && typeof shell.execAsync === 'function') {
-      win.setTimeout(() => {
-        const id = ++nextCallback;
-        waiting.set(id, (answerJson) => call.result?.(parseAnswer(answerJson) as A));
-        shell.execAsync!(stringify(call), id);
-      }, 0);
-      return undefined;
-    }
+    if (call.async && typeof shell.execAsync === 'function') return later(call, (id) => shell.execAsync!(stringify(call), id));
     return deliver(call, () => parseAnswer(shell.exec(stringify(call))));
   }
 
   function bridgeRoute<A>(call: BridgeCall<A>): A | undefined {
     const paramsText = call.params ? stringify(call.params) : '{}';
-    return deliver(call, () => parseAnswer(win.IOSBridge!(call.plugin ?? '', call.action ?? '', paramsText)));
+    const plugin = call.plugin ?? '';
+    const action = call.action ?? '';
+    if (call.async && iosLater && typeof win.IOSBridgeAsync === 'function') return later(call, (id) => win.IOSBridgeAsync!(plugin, action, paramsText, id));
+    return deliver(call, () => parseAnswer(win.IOSBridge!(plugin, action, paramsText)));
   }
 
   function localRoute<A>(call: BridgeCall<A>): A | undefined {

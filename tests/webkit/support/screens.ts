@@ -5,9 +5,19 @@
  * every screen inside them; login, register and logout are entered around the tour.
  */
 import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { SCREEN_TABLE } from '../../../src/views/index';
 import { DATA_DIR } from './ports';
+
+const root = resolve(import.meta.dirname, '../../..');
+
+/** The table's states and addresses, read from its source (the app's modules are not the lane's). */
+function screenTable(): [string, string][] {
+  const source = readFileSync(resolve(root, 'src/views/index.ts'), 'utf8');
+  const rows = [...source.matchAll(/\['([\w.-]+)', \{ url: '([^']+)'/g)].map((m): [string, string] => [m[1], m[2]]);
+  if (rows.length < 30) throw new Error(`read ${rows.length} states from the screen table: has its form changed?`);
+  return rows;
+}
 
 export interface ScreenVisit {
   state: string;
@@ -63,7 +73,7 @@ const SHOWS: Record<string, string> = {
 type Row = Record<string, string | number>;
 
 function recordsOf(account: Account) {
-  const db = new Database(resolve(import.meta.dirname, '../../..', DATA_DIR, 'velmora.sqlite'), { readonly: true, fileMustExist: true });
+  const db = new Database(resolve(root, DATA_DIR, 'velmora.sqlite'), { readonly: true, fileMustExist: true });
   try {
     const one = (sql: string, ...args: unknown[]) => {
       const row = db.prepare(sql).get(...args) as Row | undefined;
@@ -98,7 +108,7 @@ function recordsOf(account: Account) {
 export function screenVisits(account: Account): ScreenVisit[] {
   const records = recordsOf(account) as Record<string, string | number | undefined>;
   const visits: ScreenVisit[] = [];
-  for (const [state, { url }] of SCREEN_TABLE) {
+  for (const [state, url] of screenTable()) {
     if (AROUND_THE_TOUR.includes(state)) continue;
     const shows = SHOWS[state];
     if (!shows) throw new Error(`the lane does not know how ${state} shows: add it to SHOWS`);

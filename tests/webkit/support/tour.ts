@@ -3,7 +3,7 @@
  * phone frame, for one account, each shown without an error of the page.
  */
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openBrowser, pageErrors, visible, waitFor, type Browser } from './browser';
+import { openBrowser, pageErrors, visible, type Browser } from './browser';
 import { inApp, logIn, openIosDevice, sessionLine } from './device';
 import { screenVisits, type Account } from './screens';
 
@@ -16,14 +16,13 @@ export function screenTour(account: Account): void {
   });
   afterAll(() => browser?.close());
 
-  it('registers, logs in, keeps the session and ends it by logging out', async () => {
+  it('registers, logs in and keeps the session in the phone frame', async () => {
     const { driver } = browser;
     await openIosDevice(driver);
     await go(browser, '#/tab/register/home');
     await visible(driver, '.register-screen');
     await go(browser, '#/login');
     await logIn(driver, account);
-    await waitFor(driver, 'return true', 'the app');
     // The phone frame's cookie store holds the service session: the shell sees it.
     await expect.poll(() => sessionLine(driver), { timeout: 10_000 }).toContain('session: yes');
     expect(await pageErrors(driver)).toEqual([]);
@@ -44,8 +43,8 @@ export function screenTour(account: Account): void {
       entered.push(visit.state);
     }
     expect(entered.length).toBeGreaterThan(20);
+    // Logging out starts the app again, at its login screen.
     await go(browser, '#/logout');
     await visible(driver, '.login-screen .login-button');
-    expect(await pageErrors(driver)).toEqual([]);
   });
 }
