@@ -103,3 +103,30 @@ export const watchErrors = (driver: WebDriver) =>
   `);
 
 export const pageErrors = (driver: WebDriver) => driver.executeScript<string[]>('return window.__laneErrors || ["(the error watch is gone: the document was replaced)"]');
+
+/**
+ * Line heights of the page's visible text that WebKit lays out shorter than their whole pixel
+ * (it puts line boxes on a 1/64 px grid rounded down: 19.99998px makes a 19 px line). Each
+ * distinct computed line height is measured once, in a probe line of its own.
+ */
+export const shortLineHeights = (driver: WebDriver) =>
+  driver.executeScript<string[]>(`
+    const heights = new Set();
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!el.firstChild || el.getClientRects().length === 0) continue;
+      const value = getComputedStyle(el).lineHeight;
+      if (value.endsWith('px')) heights.add(value);
+    }
+    const short = [];
+    for (const value of heights) {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:absolute;visibility:hidden;top:0;left:0;line-height:' + value;
+      probe.textContent = '玉';
+      document.body.append(probe);
+      const height = probe.getBoundingClientRect().height;
+      probe.remove();
+      // A line height between pixels (25.5px) is WebKit's to round down; one a hair under its pixel is ours.
+      if (height < Math.floor(parseFloat(value) + 0.01) - 0.01) short.push(value + ' → ' + height + 'px');
+    }
+    return short;
+  `);

@@ -3,7 +3,7 @@
  * phone frame, for one account, each shown without an error of the page.
  */
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openBrowser, pageErrors, visible, type Browser } from './browser';
+import { openBrowser, pageErrors, shortLineHeights, visible, type Browser } from './browser';
 import { inApp, logIn, openIosDevice, sessionLine } from './device';
 import { screenVisits, type Account } from './screens';
 
@@ -37,9 +37,10 @@ export function screenTour(account: Account): void {
       await visible(driver, visit.shows).catch((error: Error) => {
         throw new Error(`${visit.state} (${visit.address}): ${error.message}`);
       });
-      // Every service call of the screen went through with the session.
       const errors = await pageErrors(driver);
       expect(errors, visit.state).toEqual([]);
+      // Lengths land on whole pixels in WebKit too: no line is a pixel short.
+      expect(await shortLineHeights(driver), visit.state).toEqual([]);
       entered.push(visit.state);
     }
     expect(entered.length).toBeGreaterThan(20);
