@@ -3,7 +3,17 @@
  * session at a time), and the few waits the lane needs: each waits for what the page says.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { Builder, Capabilities, type WebDriver } from 'selenium-webdriver';
+import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
+import * as input from 'selenium-webdriver/lib/input.js';
+
+/** The touch pointer of the driver's input module, which its type declarations leave out. */
+interface TouchPointer {
+  move(options: { origin: Origin; x: number; y: number; duration?: number }): unknown;
+  press(): unknown;
+  release(): unknown;
+}
+const Pointer = input.Pointer as unknown as { new (id: string, type: string): TouchPointer; Type: { TOUCH: string } };
+type InsertingActions = { insert(device: TouchPointer, ...actions: unknown[]): { perform(): Promise<void> } };
 import { driverPort } from './ports';
 
 const DRIVER = process.env.WEBKIT_DRIVER ?? '/usr/bin/WebKitWebDriver';
@@ -72,21 +82,32 @@ export const visible = (driver: WebDriver, selector: string, text = '', timeoutM
     text,
   );
 
-/** Taps (clicks) the first visible element matching `selector` that holds `text`. */
+/** Taps the first element matching `selector` that holds `text` and lies in view. */
 export async function tap(driver: WebDriver, selector: string, text = ''): Promise<void> {
   await visible(driver, selector, text);
-  await driver.executeScript(
+  const [index, x, y, topLevel] = await waitFor<[number, number, number, boolean]>(
+    driver,
     `const [selector, text] = arguments;
-     const el = [...document.querySelectorAll(selector)].find((e) => e.getBoundingClientRect().width > 0 && e.textContent.includes(text));
-     el.scrollIntoView({ block: 'nearest' });`,
+     const all = [...document.querySelectorAll(selector)];
+     const inView = (el) => {
+       const box = el.getBoundingClientRect();
+       const x = box.left + box.width / 2, y = box.top + box.height / 2;
+       return box.width > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight && el.textContent.includes(text);
+     };
+     const found = all.findIndex(inView);
+     if (found < 0) return 0;
+     const box = all[found].getBoundingClientRect();
+     return [found + 1, Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2), window === top];`,
+    `${selector} "${text}" in view`,
+    undefined,
     selector,
     text,
   );
-  const elements = await driver.findElements({ css: selector });
-  for (const element of elements) {
-    if ((await element.isDisplayed()) && (await element.getText()).includes(text)) return element.click();
-  }
-  throw new Error(`${selector} "${text}": nothing to tap`);
+  // A press and release at the element's middle: the scroller turns them into its own click.
+  // In a frame the driver finds the middle itself; at the top, the scrolled layer's transform
+  // misleads its bounds check, so the point is given.
+  const origin = topLevel ? { origin: Origin.VIEWPORT, x, y } : { origin: (await driver.findElements({ css: selector }))[index - 1] };
+  await driver.actions({ async: true }).move(origin).press().release().perform();
 }
 
 /**
@@ -130,3 +151,35 @@ export const shortLineHeights = (driver: WebDriver) =>
     }
     return short;
   `);
+
+/** Drags a finger across the middle of `selector` by (dx, dy) in small steps over `ms`. */
+export async function drag(driver: WebDriver, selector: string, dx: number, dy: number, ms = 480): Promise<void> {
+  const [x, y] = await driver.executeScript<[number, number]>(
+    `const box = document.querySelector(arguments[0]).getBoundingClientRect();
+     const bottom = Math.min(box.bottom, innerHeight);
+     return [Math.round(box.left + box.width / 2), Math.round((box.top + bottom) / 2)];`,
+    selector,
+  );
+  const finger = new Pointer('finger', Pointer.Type.TOUCH);
+  const steps = 12;
+  const moves = Array.from({ length: steps }, (_, i) =>
+    finger.move({ origin: Origin.VIEWPORT, x: x + Math.round((dx * (i + 1)) / steps), y: y + Math.round((dy * (i + 1)) / steps), duration: Math.round(ms / steps) }),
+  );
+  await (driver.actions({ async: true }) as unknown as InsertingActions)
+    .insert(finger, finger.move({ origin: Origin.VIEWPORT, x, y }), finger.press(), ...moves, finger.release())
+    .perform();
+}
+
+/** Waits until the scroller in `area` has come to rest (its layer in the same place two frames running). */
+export const atRest = (driver: WebDriver, area: string) =>
+  waitFor<true>(
+    driver,
+    `const layer = document.querySelector(arguments[0] + ' .mox-scroll-scrolled');
+     const now = getComputedStyle(layer).transform;
+     const rest = layer.__laneLast === now;
+     layer.__laneLast = now;
+     return rest;`,
+    `${area} at rest`,
+    undefined,
+    area,
+  );

@@ -19,6 +19,8 @@ export async function inApp(driver: WebDriver): Promise<void> {
 
 /** Opens /sim/ios.html and waits for the app's login screen in the phone frame. */
 export async function openIosDevice(driver: WebDriver, query = ''): Promise<void> {
+  // Wide enough for the device page's phone and log side by side.
+  await driver.manage().window().setRect({ width: 1280, height: 1000 });
   await driver.get(`${serviceBase}/sim/ios.html${query}`);
   // The page moves to sim.localhost and then starts the phone frame.
   await waitFor(driver, `return location.hostname === 'sim.localhost' && document.querySelector('iframe.app')`, 'the device page with its phone frame');
