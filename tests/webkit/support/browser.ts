@@ -113,7 +113,8 @@ export async function tap(driver: WebDriver, selector: string, text = ''): Promi
 /**
  * Errors the page raises from now on (uncaught errors and unhandled rejections), kept in the
  * page; `pageErrors` reads them. The app changes screens by address fragment, so one install
- * per document covers every screen entered in it.
+ * per document covers every screen entered in it. It also counts the page's requests in flight,
+ * for `settled`.
  */
 export const watchErrors = (driver: WebDriver) =>
   driver.executeScript(`
@@ -121,6 +122,26 @@ export const watchErrors = (driver: WebDriver) =>
     const errors = (window.__laneErrors = []);
     addEventListener('error', (e) => errors.push(String(e.message || e.error)));
     addEventListener('unhandledrejection', (e) => errors.push('unhandled: ' + String(e.reason && (e.reason.stack || e.reason))));
+    window.__laneInFlight = 0;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (...args) {
+      window.__laneInFlight++;
+      this.addEventListener('loadend', () => window.__laneInFlight--, { once: true });
+      return send.apply(this, args);
+    };
+    const fetch = window.fetch;
+    window.fetch = (...args) => {
+      window.__laneInFlight++;
+      return fetch(...args).finally(() => window.__laneInFlight--);
+    };
+  `);
+
+/** Waits until the page has no request of its own in flight and has drawn a frame since. */
+export const settled = (driver: WebDriver) =>
+  driver.executeAsyncScript(`
+    const done = arguments[arguments.length - 1];
+    const check = () => (window.__laneInFlight ? setTimeout(check, 50) : requestAnimationFrame(() => requestAnimationFrame(() => done(true))));
+    check();
   `);
 
 export const pageErrors = (driver: WebDriver) => driver.executeScript<string[]>('return window.__laneErrors || ["(the error watch is gone: the document was replaced)"]');
@@ -183,3 +204,34 @@ export const atRest = (driver: WebDriver, area: string) =>
     undefined,
     area,
   );
+
+/**
+ * Texts on show that a box cuts: an element that hides part of its text behind an ellipsis, or
+ * whose text reaches beyond an ancestor that clips (up to a scroller's clip layer, beyond which
+ * the rest is a drag away). Listed as "class: text".
+ */
+export const cutTexts = (driver: WebDriver) =>
+  driver.executeScript<string[]>(`
+    const cut = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+      if (!own || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      let clipped = el.scrollWidth > el.clientWidth + 1 && style.textOverflow === 'ellipsis';
+      for (let box = el; box && box !== document.body && !clipped; box = box.parentElement) {
+        if (box.classList.contains('mox-scroll-clip')) break;
+        const s = box === el ? style : getComputedStyle(box);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const area = box.getBoundingClientRect();
+        const sideways = s.overflowX === 'auto' || s.overflowX === 'scroll';
+        if (text.top < area.top - 1 || text.bottom > area.bottom + 1) clipped = true;
+        if (!sideways && (text.left < area.left - 1 || text.right > area.right + 1)) clipped = true;
+      }
+      if (clipped) cut.push((el.className || el.tagName) + ': ' + el.textContent.trim().slice(0, 40));
+    }
+    return cut;
+  `);

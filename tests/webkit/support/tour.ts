@@ -3,7 +3,7 @@
  * phone frame, for one account, each shown without an error of the page.
  */
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openBrowser, pageErrors, shortLineHeights, visible, type Browser } from './browser';
+import { cutTexts, openBrowser, pageErrors, settled, shortLineHeights, visible, type Browser } from './browser';
 import { inApp, logIn, openIosDevice, sessionLine } from './device';
 import { screenVisits, type Account } from './screens';
 
@@ -37,10 +37,14 @@ export function screenTour(account: Account): void {
       await visible(driver, visit.shows).catch((error: Error) => {
         throw new Error(`${visit.state} (${visit.address}): ${error.message}`);
       });
+      // With the screen's answers in: its texts, errors and line heights as they stay.
+      await settled(driver);
       const errors = await pageErrors(driver);
       expect(errors, visit.state).toEqual([]);
       // Lengths land on whole pixels in WebKit too: no line is a pixel short.
       expect(await shortLineHeights(driver), visit.state).toEqual([]);
+      // Full-width punctuation takes its whole width in WebKit (Chromium trims it): no text may be cut.
+      expect(await cutTexts(driver), visit.state).toEqual([]);
       entered.push(visit.state);
     }
     expect(entered.length).toBeGreaterThan(20);
