@@ -32,8 +32,10 @@ describe('the micro-site in WebKit', () => {
     const active = () => driver.executeScript<number>(`return [...document.querySelectorAll('.detail-gallery .mox-swipe-dot')].findIndex((d) => d.classList.contains('mox-swipe-dot-active'))`);
     await waitFor(driver, `return document.querySelectorAll('.detail-gallery .mox-swipe-dot').length > 1`, 'the gallery\'s pages');
     expect(await active()).toBe(0);
-    // A flick: quick enough to turn the page from a short way.
-    await drag(driver, '.detail-gallery', -180, 0, 150);
+    // Across most of the gallery, from near its right edge: past half its width the page turns
+    // however long the drag takes.
+    const width = await driver.executeScript<number>(`return document.querySelector('.detail-gallery').getBoundingClientRect().width`);
+    await drag(driver, '.detail-gallery', -Math.round(width * 0.75), 0, 480, 0.88);
     await waitFor(driver, `return document.querySelectorAll('.detail-gallery .mox-swipe-dot')[1].classList.contains('mox-swipe-dot-active')`, 'the second page');
     expect(await pageErrors(driver)).toEqual([]);
   });

@@ -173,13 +173,17 @@ export const shortLineHeights = (driver: WebDriver) =>
     return short;
   `);
 
-/** Drags a finger across the middle of `selector` by (dx, dy) in small steps over `ms`. */
-export async function drag(driver: WebDriver, selector: string, dx: number, dy: number, ms = 480): Promise<void> {
+/**
+ * Drags a finger across `selector` by (dx, dy) in small steps over `ms`, from its middle, or
+ * from `fromX` of its width (0.9: near its right edge).
+ */
+export async function drag(driver: WebDriver, selector: string, dx: number, dy: number, ms = 480, fromX = 0.5): Promise<void> {
   const [x, y] = await driver.executeScript<[number, number]>(
     `const box = document.querySelector(arguments[0]).getBoundingClientRect();
      const bottom = Math.min(box.bottom, innerHeight);
-     return [Math.round(box.left + box.width / 2), Math.round((box.top + bottom) / 2)];`,
+     return [Math.round(box.left + box.width * arguments[1]), Math.round((box.top + bottom) / 2)];`,
     selector,
+    fromX,
   );
   const finger = new Pointer('finger', Pointer.Type.TOUCH);
   const steps = 12;
