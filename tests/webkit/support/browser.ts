@@ -3,6 +3,7 @@
  * session at a time), and the few waits the lane needs: each waits for what the page says.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
 import * as input from 'selenium-webdriver/lib/input.js';
 
@@ -17,8 +18,14 @@ type InsertingActions = { insert(device: TouchPointer, ...actions: unknown[]): {
 import { driverPort } from './ports';
 
 const DRIVER = process.env.WEBKIT_DRIVER ?? '/usr/bin/WebKitWebDriver';
-// Debian's webkit2gtk-driver brings WebKitGTK's small browser, which the driver runs for automation.
-const BROWSER = process.env.WEBKIT_BROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+// Debian's WebKitGTK brings its small browser, which the driver runs for automation (under the
+// machine's multiarch folder: x86_64-linux-gnu, aarch64-linux-gnu, …).
+const BROWSER =
+  process.env.WEBKIT_BROWSER ??
+  readdirSync('/usr/lib')
+    .map((arch) => `/usr/lib/${arch}/webkit2gtk-4.1/MiniBrowser`)
+    .find((path) => existsSync(path)) ??
+  'MiniBrowser';
 
 export interface Browser {
   driver: WebDriver;
