@@ -84,6 +84,31 @@ describe('iOS bridge route', () => {
     expect(exec({ plugin: 'DeviceToken', action: 'deviceToken' })).toBe('bridged');
     expect(sent).toHaveLength(1);
   });
+
+  it('hands an asynchronous call to a shell that answers later, without holding the page; synchronous ones still block', async () => {
+    const later: unknown[][] = [];
+    const bridge = vi.fn(() => '"5.1"');
+    const { exec, win } = execFor({ IOSBridge: bridge, IOSBridgeAsync: (...args) => void later.push(args) });
+    const answers: unknown[] = [];
+    const order: string[] = [];
+    exec({ plugin: 'alipay', action: 'pay', async: true, params: { orderno: 'A1' }, result: (a) => (answers.push(a), order.push('result')) });
+    exec({ plugin: 'app', action: 'confirm', async: true, result: (a) => answers.push(a) });
+    order.push('handler done');
+    expect(exec({ action: 'version' })).toBe('5.1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(later.map((args) => args.slice(0, 3))).toEqual([
+      ['alipay', 'pay', '{"orderno":"A1"}'],
+      ['app', 'confirm', '{}'],
+    ]);
+    // Answers come in any order, each to its own call, once only.
+    const id = (n: number) => later[n][3] as number;
+    win.moxIOSAnswer!(id(1), 'true');
+    win.moxIOSAnswer!(id(0), '"success"');
+    win.moxIOSAnswer!(id(0), '"again"');
+    expect(answers).toEqual([true, 'success']);
+    expect(order).toEqual(['handler done', 'result']);
+    expect(bridge).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('local HTTP route', () => {

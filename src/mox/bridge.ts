@@ -1,5 +1,5 @@
 import { extend, parseJson, stringify } from './records';
-import { ANDROID_ANSWER, ANDROID_PROGRESS, type MoxWindow } from './env';
+import { ANDROID_ANSWER, ANDROID_PROGRESS, IOS_ANSWER, type MoxWindow } from './env';
 import type { AjaxRecord } from './http';
 
 /** A call of the native shell. */
@@ -52,8 +52,8 @@ export function createExec(win: MoxWindow, ajax: (record: AjaxRecord) => void): 
   const waiting = new Map<number, (answerJson: string) => void>();
   const progressing = new Map<number, NonNullable<BridgeCall['progress']>>();
   let nextCallback = 0;
-  if (android && typeof android.execAsync === 'function') {
-    Object.defineProperty(win, ANDROID_ANSWER, {
+  const answerChannel = (name: string) =>
+    Object.defineProperty(win, name, {
       value: (callbackId: number, answerJson: string) => {
         const run = waiting.get(callbackId);
         waiting.delete(callbackId);
@@ -63,6 +63,10 @@ export function createExec(win: MoxWindow, ajax: (record: AjaxRecord) => void): 
       writable: false,
       configurable: false,
     });
+  const iosLater = !android && typeof win.IOSBridgeAsync === 'function';
+  if (android && typeof android.execAsync === 'function') {
+    answerChannel(ANDROID_ANSWER);
+    // Uploads the shell performs tell how far they got.
     Object.defineProperty(win, ANDROID_PROGRESS, {
       value: (callbackId: number, loaded: unknown, total: unknown) => {
         if (typeof loaded === 'number' && typeof total === 'number') progressing.get(callbackId)?.(loaded, total);
@@ -71,24 +75,31 @@ export function createExec(win: MoxWindow, ajax: (record: AjaxRecord) => void): 
       configurable: false,
     });
   }
+  if (iosLater) answerChannel(IOS_ANSWER);
+
+  /** After the calling handler, hands the call to a shell that answers it through the channel. */
+  function later<A>(call: BridgeCall<A>, send: (callbackId: number) => void): undefined {
+    win.setTimeout(() => {
+      const id = ++nextCallback;
+      waiting.set(id, (answerJson) => call.result?.(parseAnswer(answerJson) as A));
+      if (call.progress) progressing.set(id, call.progress);
+      send(id);
+    }, 0);
+    return undefined;
+  }
 
   function androidRoute<A>(call: BridgeCall<A>): A | undefined {
     const shell = android!;
-    if (call.async && typeof shell.execAsync === 'function') {
-      win.setTimeout(() => {
-        const id = ++nextCallback;
-        waiting.set(id, (answerJson) => call.result?.(parseAnswer(answerJson) as A));
-        if (call.progress) progressing.set(id, call.progress);
-        shell.execAsync!(stringify(call), id);
-      }, 0);
-      return undefined;
-    }
+    if (call.async && typeof shell.execAsync === 'function') return later(call, (id) => shell.execAsync!(stringify(call), id));
     return deliver(call, () => parseAnswer(shell.exec(stringify(call))));
   }
 
   function bridgeRoute<A>(call: BridgeCall<A>): A | undefined {
     const paramsText = call.params ? stringify(call.params) : '{}';
-    return deliver(call, () => parseAnswer(win.IOSBridge!(call.plugin ?? '', call.action ?? '', paramsText)));
+    const plugin = call.plugin ?? '';
+    const action = call.action ?? '';
+    if (call.async && iosLater && typeof win.IOSBridgeAsync === 'function') return later(call, (id) => win.IOSBridgeAsync!(plugin, action, paramsText, id));
+    return deliver(call, () => parseAnswer(win.IOSBridge!(plugin, action, paramsText)));
   }
 
   function localRoute<A>(call: BridgeCall<A>): A | undefined {

@@ -12,6 +12,13 @@ export const ANDROID_ANSWER = 'moxAndroidAnswer';
 /** Where the Android shell reports how far an asynchronous upload has got: (callbackId, loaded, total). */
 export const ANDROID_PROGRESS = 'moxAndroidProgress';
 export type IOSBridgeFunction = (plugin: string, action: string, paramsJson: string) => string;
+/**
+ * Offered beside `IOSBridge` by shells that carry out an asynchronous call without holding the
+ * page (a dialog, a payment): the answer comes later through the page's `moxIOSAnswer`.
+ */
+export type IOSBridgeAsyncFunction = (plugin: string, action: string, paramsJson: string, callbackId: number) => void;
+/** Where a shell with `IOSBridgeAsync` hands in the answer of an asynchronous call. */
+export const IOS_ANSWER = 'moxIOSAnswer';
 
 /**
  * The window the runtime runs in. Every module takes it as an argument so tests can hand in a
@@ -22,6 +29,8 @@ export type MoxWindow = Window &
     AndroidInterface?: AndroidInterfaceObject;
     moxAndroidAnswer?: (callbackId: number, answerJson: string) => void;
     IOSBridge?: IOSBridgeFunction;
+    IOSBridgeAsync?: IOSBridgeAsyncFunction;
+    moxIOSAnswer?: (callbackId: number, answerJson: string) => void;
     IOSWebFlag?: number;
   };
 

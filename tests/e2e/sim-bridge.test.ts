@@ -17,8 +17,9 @@ test.describe('exec reaches each shell with the call record', () => {
       expect(model).toMatchObject({ route: shell, status: 'ok', answer: '"SIM-MODEL-1"' });
       expect(info).toMatchObject({ params: { text: '保存成功！' }, status: 'ok', answer: 'true' });
       // Android receives the whole record with its mode; the local endpoint learns it from the
-      // request; the iOS bridge function is given plug-in, action and parameters only.
-      const modes = { android: [false, true], ios: [null, null], 'ios-nobridge': [false, true] }[shell];
+      // request; the iOS bridge function is given plug-in, action and parameters only, and an
+      // asynchronous call comes through the shell's later-answer function.
+      const modes = { android: [false, true], ios: [null, true], 'ios-nobridge': [false, true] }[shell];
       expect([model.async, info.async]).toEqual(modes);
       if (shell === 'android') {
         expect(JSON.parse(model.meta!.received)).toEqual({ action: 'model' });

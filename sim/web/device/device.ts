@@ -15,10 +15,10 @@ import { configFromQuery, settingsForm, shellKind } from './settings';
  * the shell was asked to do. Everything the app sends is shown as text.
  */
 function start() {
-  const place = placement(location);
+  const page = document.body.dataset.kind === 'ios' ? 'ios' : 'android';
+  const place = placement(location, page);
   if ('redirect' in place) return location.replace(place.redirect);
   const { origin, isolated } = place;
-  const page = document.body.dataset.kind === 'ios' ? 'ios' : 'android';
   const query = new URLSearchParams(location.search);
   const kind = shellKind(page, query);
   const session = newSession();

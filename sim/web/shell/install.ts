@@ -9,7 +9,7 @@ import { createLine, routeRequestsOverLine } from './line';
 import { NETWORK_MODES } from './types';
 import { interceptLocalEndpoint } from './local-endpoint';
 import { watchServiceSession, type ServiceSession } from './service-session';
-import { androidInterface, iosBridge } from './routes';
+import { androidInterface, iosBridge, iosBridgeAsync } from './routes';
 import { createShellStore, type ShellStore } from './store';
 import { httpWaiter } from './waiter';
 import type { CallEntry, ShellConfig, ShellKind, ShellMessage } from './types';
@@ -126,7 +126,13 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     replaceWebDialogs(win, core);
   } else {
     win.sessionStorage.setItem(IOS_WEB_FLAG_KEY, String(config.webFlag));
-    if (kind === 'ios') define(win, 'IOSBridge', iosBridge(core));
+    if (kind === 'ios') {
+      define(win, 'IOSBridge', iosBridge(core));
+      // Dialogs and payments wait for a person: answered later, so the page (and in engines
+      // that run frames in one process, the device page around it) goes on meanwhile.
+      const answer = (callbackId: number, text: string) => (win as ShellWindow & { moxIOSAnswer?: (id: number, t: string) => void }).moxIOSAnswer?.(callbackId, text);
+      define(win, 'IOSBridgeAsync', iosBridgeAsync(core, answer));
+    }
     else interceptLocalEndpoint(win, core);
     // The iOS app sends its service calls itself: the shell only watches them, for the log.
     logServiceRequests(win, kind, page, (entry) => post(win, config, { source: 'velmora-sim', type: 'service', entry }));

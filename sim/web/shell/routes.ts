@@ -73,3 +73,8 @@ export function androidInterface(
 export function iosBridge(core: ShellCore): (plugin: string, action: string, paramsJson: string) => string {
   return (plugin, action, paramsJson) => core.call(readIosCall(plugin, action, paramsJson, null));
 }
+
+/** iOS, asynchronous calls: carried out without holding the page, answered through `answer`. */
+export function iosBridgeAsync(core: ShellCore, answer: (callbackId: number, answerJson: string) => void): (plugin: string, action: string, paramsJson: string, callbackId: number) => void {
+  return (plugin, action, paramsJson, callbackId) => core.callLater(readIosCall(plugin, action, paramsJson, true), (text) => answer(callbackId, text));
+}

@@ -266,6 +266,30 @@ describe('the Android shell without holding the page', () => {
   });
 });
 
+describe('the iOS shell without holding the page', () => {
+  it.each([
+    ['alipay', 'pay', { orderno: '1', subject: 's', body: 'b', price: '1', id: 2 }, 'success', '"success"'],
+    ['app', 'confirm', { message: '确定删除？' }, true, 'true'],
+    ['app', 'alert', { message: '已保存', button: '好' }, true, 'true'],
+  ])('%s %s: waits for the person asynchronously and answers through the callback', async (plugin, action, params, value, answer) => {
+    const shell = testShell('ios');
+    shell.answerWith({ answered: true, value });
+    shell.iosLater(plugin, action, JSON.stringify(params), 4);
+    // Logged at once with its mode; nothing has waited in a blocking request.
+    expect(shell.reports[0]).toMatchObject({ route: 'ios', plugin, action, async: true });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(shell.waited.map((w) => w.action)).toEqual([action]);
+    expect(shell.iosAnswers).toEqual([[4, answer]]);
+  });
+
+  it('answers a call it cannot read with an empty record, through the callback', async () => {
+    const shell = testShell('ios');
+    shell.iosLater('app', 'confirm', 'not json', 9);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shell.iosAnswers).toEqual([[9, '{}']]);
+  });
+});
+
 describe('Android web view dialogs', () => {
   it.each([
     ['alert', {}, ['alert: 库存不足'], true, 0],

@@ -1,7 +1,7 @@
 import { resolveConfig } from './config';
 import { createShellCore } from './core';
 import { memoryKeychain } from './keychain';
-import { androidInterface, iosBridge } from './routes';
+import { androidInterface, iosBridge, iosBridgeAsync } from './routes';
 import { createShellStore } from './store';
 import type { PendingCall } from './types';
 import type { WaitResult, Waiter } from './waiter';
@@ -16,6 +16,8 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
   const dialogs: string[] = [];
   /** What the runtime's `moxAndroidAnswer` received: callback id and answer text. */
   const androidAnswers: [number, string][] = [];
+  /** What the runtime's `moxIOSAnswer` received. */
+  const iosAnswers: [number, string][] = [];
   const charges: { plugin: string; params: Record<string, unknown> }[] = [];
   let chargeAnswer = 'success';
   let next: WaitResult = { answered: false };
@@ -49,6 +51,7 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     laterCalls,
     dialogs,
     androidAnswers,
+    iosAnswers,
     charges,
     /** What the payment provider answers from now on. */
     providerAnswers(answer: string) {
@@ -59,5 +62,6 @@ export function testShell(kind: ShellKind, input: ShellConfigInput = {}, storage
     },
     android: androidInterface(core, (id, text) => void androidAnswers.push([id, text])),
     ios: iosBridge(core),
+    iosLater: iosBridgeAsync(core, (id, text) => void iosAnswers.push([id, text])),
   };
 }
