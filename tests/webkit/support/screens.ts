@@ -40,6 +40,7 @@ export const AROUND_THE_TOUR = ['tab', 'tab.nav', 'tab.mine', 'tab.discovery', '
 
 const SHOWS: Record<string, string> = {
   'tab.nav.home': '.home-screen .goods-card',
+  'password-setup': '.pwset-screen',
   'tab.nav.class': '.class-screen',
   'tab.nav.homedetial': '.detail .detail-title',
   'tab.discovery.list': '.req-list',
