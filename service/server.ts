@@ -28,7 +28,7 @@ import { proxyOrderActions } from './routes/proxy-orders.ts';
 import { requirementActions } from './routes/requirements.ts';
 import { subAccountActions } from './routes/subaccounts.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
-import { simPlugin, type ServiceSessionAccess } from '../sim/server/plugin.ts';
+import type { ServerExtension, ServiceSessionAccess } from './lib/extension.ts';
 
 export interface ServerOptions {
   /** Folder of the database and of `images/`. */
@@ -49,6 +49,8 @@ export interface ServerOptions {
   /** The origin people reach the service at; addresses the service writes start with it, never with a request's Host. */
   publicOrigin?: string;
   timeouts?: Partial<Timeouts>;
+  /** Programs served beside the service (the simulated shells: service/start.ts composes them). */
+  extensions?: readonly ServerExtension[];
 }
 
 /** How long a client may take, in milliseconds. */
@@ -141,7 +143,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
       return clearedSessionCookie(service.overTls || request.protocol === 'https');
     },
   };
-  await app.register(simPlugin, { distDir: resolve(options.distDir), appHosts, serviceSession });
+  for (const extend of options.extensions ?? []) await extend(app, { distDir: resolve(options.distDir), appHosts, session: serviceSession });
   await appRoutes(app, options.distDir);
   return app;
 };

@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { databaseFile } from '../db/open.ts';
-import { buildServer, type ServerOptions } from '../server.ts';
+import type { ServerOptions } from '../server.ts';
+import { buildDemoServer } from '../start.ts';
 import { DEMO_ACCOUNTS } from '../seed/index.ts';
 import type { Envelope } from '../types.ts';
 
@@ -84,7 +85,7 @@ const loggedIn = (app: FastifyInstance, userName: string, password: string): Cli
 /** A server on a fresh temporary data folder, seeded small and without media files. */
 export const startHarness = async (options: Partial<ServerOptions> = {}): Promise<Harness> => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-service-'));
-  const app = await buildServer({
+  const app = await buildDemoServer({
     dataDir,
     distDir: join(dataDir, 'dist'),
     seed: { goods: 100, media: false },

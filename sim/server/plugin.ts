@@ -1,9 +1,12 @@
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
 import { createKeychains, readKeychainRequest } from './keychain';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
 import { appPolicy, NO_HOSTS, type AppHosts } from '../../service/lib/html.ts';
+import type { ServerExtension, ServiceSessionAccess } from '../../service/lib/extension.ts';
+
+export type { ServiceSessionAccess };
 
 export interface SimPluginOptions {
   /** The built app; its `sim/` folder holds the shells and device pages. */
@@ -14,13 +17,6 @@ export interface SimPluginOptions {
   appHosts?: AppHosts;
   /** The demo service's sessions, as the shells may see them. */
   serviceSession?: ServiceSessionAccess;
-}
-
-export interface ServiceSessionAccess {
-  /** The login name of the live session the request's cookie carries, if any. */
-  userOf(request: FastifyRequest): string | undefined;
-  /** Ends that session; answers the Set-Cookie value that empties the cookie. */
-  end(request: FastifyRequest): string;
 }
 
 const KINDS = new Set(['android', 'ios', 'ios-nobridge']);
@@ -129,5 +125,10 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     return reply.code(found ? 200 : 404).send({ answered: found });
   });
 }
+
+/** The simulated shells beside the demo service, sharing its sessions. */
+export const simulatorExtension: ServerExtension = async (app, { distDir, appHosts, session }) => {
+  await app.register(simPlugin, { distDir, appHosts, serviceSession: session });
+};
 
 export default simPlugin;

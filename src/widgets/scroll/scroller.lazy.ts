@@ -1,6 +1,6 @@
 /** The momentum scroller behind `mox-scroll`: better-scroll with the options the container needs. */
 import BScroll, { type BScrollInstance } from '@better-scroll/core';
-import type { Scroller } from './scroller';
+import type { Scroller } from './scroller-types';
 
 /** Duration of the eased move that one wheel step makes. */
 const WHEEL_EASE_MS = 300;
