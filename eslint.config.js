@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import { layerConfigs } from './eslint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'service/assets/generated/**', '.tmp/**'] },
@@ -34,10 +35,6 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [
-        { name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use lazyComponent (src/widgets/shared/lazy-component.ts).' },
-        { name: 'vue', importNames: ['Teleport'], message: 'Use <mox-layer> (src/widgets/layer/MoxLayer.ts).' },
-      ] }],
       'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='defineModel']", message: 'Bind a prop and its update event by hand (a writable computed).' }],
       'vue/no-restricted-html-elements': ['error', { element: ['Teleport', 'teleport'], message: 'Use <mox-layer>.' }],
       'vue/no-restricted-syntax': ['error',
@@ -46,4 +43,6 @@ export default tseslint.config(
       ],
     },
   },
+  // The layers: imports run one way only (see layers.js).
+  ...layerConfigs(),
 );
