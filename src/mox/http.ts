@@ -3,7 +3,7 @@ import type { MoxWindow } from './env';
 import type { PlatformName } from './platform';
 import type { BridgeCall } from './bridge';
 import { createEarlyCalls } from './early-calls';
-import type { AjaxRecord, Envelope, Failure, RequestRecord } from './request-records';
+import type { AjaxRecord, Envelope, Failure, ParamsMap, RequestRecord } from './request-records';
 
 export type { AjaxRecord, Envelope, Failure, ParamsMap, RequestRecord } from './request-records';
 
