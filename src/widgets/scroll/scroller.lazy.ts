@@ -1,4 +1,8 @@
-/** The momentum scroller behind `mox-scroll`: better-scroll with the options the container needs. */
+/**
+ * The momentum scroller behind `mox-scroll`: better-scroll with the options the container needs.
+ * Some of it reaches into better-scroll's internals: the version is pinned exactly, and
+ * better-scroll-internals.test.ts fails when an upgrade changes them.
+ */
 import BScroll, { type BScrollInstance } from '@better-scroll/core';
 import type { Scroller } from './scroller-types';
 
