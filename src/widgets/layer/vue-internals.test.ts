@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small components written for each case */
 /**
  * <mox-layer> draws its content in a tree of its own and hands it its holder's provided values
  * through a field Vue keeps on every component instance (`provides`), not in its types. Vue is
