@@ -22,6 +22,8 @@ export const LAYERS = [
   { files: ['src/widgets/**'], above: ['app', 'views'], message: 'The widget kit imports the runtime only.' },
   { files: ['src/app/**'], above: ['views'], message: 'The app imports the runtime and the widget kit, never a screen.' },
   { files: ['src/views/**'], above: [], message: '' },
+  // The widget gallery, a demo app of the kit alone.
+  { files: ['src/gallery/**'], above: ['app', 'views'], message: 'The widget gallery shows the kit and the runtime only.' },
   // The boot step runs before the app and must stay small: the runtime and its own facts only.
   { files: ['src/mox-bootstrap.ts', 'src/android-index.ts'], above: ['widgets', 'views'], message: 'The boot step imports no widget or screen.' },
 ];

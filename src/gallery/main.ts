@@ -1,5 +1,5 @@
 /**
- * Development-only gallery of the widget kit (`npm run dev`, then /src/widgets/gallery/widgets.html).
+ * Development-only gallery of the widget kit (`npm run dev`, then /src/gallery/widgets.html).
  * `?platform=android` or `?platform=ios` puts stand-in shell objects on the page before the
  * runtime loads, so the phone-only widgets (the long press) can be tried in a desktop browser.
  */
