@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { precompressFolder } from './precompress';
 import { buildServiceWorker } from './service-worker';
 import { writeRegistry } from './widget-registry';
-import { firstFiles } from '../src/app/first-files';
+import { firstFiles } from '../src/app/boot-files';
 import { declareStartFiles, FIRST_FILES_PLACEHOLDER, inlineStartSheet, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');

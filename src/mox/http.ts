@@ -214,7 +214,7 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     ajax(request);
   }
 
-  const early = createEarlyCalls(globalThis);
+  const early = createEarlyCalls(win);
 
   /**
    * What makes two calls the same call: method, full address and form. Calls with files or a
