@@ -35,7 +35,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='defineModel']", message: 'Bind a prop and its update event by hand (a writable computed).' }],
+      'no-restricted-syntax': ['error',
+        { selector: "CallExpression[callee.name='defineModel']", message: 'Bind a prop and its update event by hand (a writable computed).' },
+        // An answer's type is what its reader found, never a caller's claim.
+        { selector: "CallExpression[callee.property.name='http'] > TSTypeParameterInstantiation > :not(TSUnknownKeyword)", message: 'Read the answer with a reader (askService, src/views/shared/ask-service.ts) instead of claiming its type.' },
+      ],
       'vue/no-restricted-html-elements': ['error', { element: ['Teleport', 'teleport'], message: 'Use <mox-layer>.' }],
       'vue/no-restricted-syntax': ['error',
         { selector: "VElement[rawName='select'] > VStartTag > VAttribute[directive=true][key.name.name='model']", message: 'Bind :value and @change on a select.' },

@@ -4,11 +4,12 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
 
-/** The messages of the layer rule for `source` as if it were the file at `path`. */
-async function layerFaults(path: string, source: string): Promise<string[]> {
+/** The messages of `rule` for `source` as if it were the file at `path`. */
+async function faultsOf(path: string, source: string, rule: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: resolve(import.meta.dirname, '..', path) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+const layerFaults = (path: string, source: string) => faultsOf(path, source, 'no-restricted-imports');
 
 describe('the layers of src/', () => {
   it.each([
@@ -33,5 +34,21 @@ describe('the layers of src/', () => {
     ['src/app/service-base.ts', "import { normaliseCommUrl } from '../mox/http';"],
   ])('%s may say %s', async (path, source) => {
     await expect(layerFaults(path, source)).resolves.toEqual([]);
+  });
+});
+
+describe('service answers in src/', () => {
+  const call = (typeArgument: string) => `import { mox } from '../../mox';\nmox.http.http${typeArgument}({ url: '/a.action', result: (answer) => console.log(answer) });\n`;
+
+  it.each([
+    ['a record type', '<{ id: number }>'],
+    ['a list type', '<string[]>'],
+  ])('may not claim %s for an answer', async (_what, typeArgument) => {
+    const faults = await faultsOf('src/views/mine/extra-probe.ts', call(typeArgument), 'no-restricted-syntax');
+    expect(faults).toEqual([expect.stringContaining('Read the answer with a reader')]);
+  });
+
+  it.each([['no type', ''], ['unknown', '<unknown>']])('may take an answer as %s, to read it', async (_what, typeArgument) => {
+    await expect(faultsOf('src/views/mine/extra-probe.ts', call(typeArgument), 'no-restricted-syntax')).resolves.toEqual([]);
   });
 });
