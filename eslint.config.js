@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import { layerConfigs } from './eslint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'service/assets/generated/**', '.tmp/**'] },
@@ -34,11 +35,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [
-        { name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use lazyComponent (src/widgets/shared/lazy-component.ts).' },
-        { name: 'vue', importNames: ['Teleport'], message: 'Use <mox-layer> (src/widgets/layer/MoxLayer.ts).' },
-      ] }],
-      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='defineModel']", message: 'Bind a prop and its update event by hand (a writable computed).' }],
+      'no-restricted-syntax': ['error',
+        { selector: "CallExpression[callee.name='defineModel']", message: 'Bind a prop and its update event by hand (a writable computed).' },
+        // An answer's type is what its reader found, never a caller's claim.
+        { selector: "CallExpression[callee.property.name='http'] > TSTypeParameterInstantiation > :not(TSUnknownKeyword)", message: 'Read the answer with a reader (askService, src/views/shared/ask-service.ts) instead of claiming its type.' },
+      ],
       'vue/no-restricted-html-elements': ['error', { element: ['Teleport', 'teleport'], message: 'Use <mox-layer>.' }],
       'vue/no-restricted-syntax': ['error',
         { selector: "VElement[rawName='select'] > VStartTag > VAttribute[directive=true][key.name.name='model']", message: 'Bind :value and @change on a select.' },
@@ -46,4 +47,6 @@ export default tseslint.config(
       ],
     },
   },
+  // The layers: imports run one way only (see layers.js).
+  ...layerConfigs(),
 );

@@ -10,7 +10,8 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { precompressFolder } from './precompress';
 import { buildServiceWorker } from './service-worker';
-import { firstFiles } from '../src/app/first-files';
+import { writeRegistry } from './widget-registry';
+import { firstFiles } from '../src/app/boot-files';
 import { declareStartFiles, FIRST_FILES_PLACEHOLDER, inlineStartSheet, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');
@@ -55,6 +56,8 @@ async function bootFiles(files: StartFiles): Promise<string> {
 export async function buildAll(): Promise<void> {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
+  // The kit's registry follows its catalog (a stale one also fails its unit test).
+  writeRegistry();
   await build({ root, mode: 'source', logLevel: 'warn' });
   await build({ root, mode: 'production', logLevel: 'warn' });
   // The minified build ran last: its start-up files are the ones the start page declares.

@@ -4,13 +4,13 @@
  */
 import { resolve, join } from 'node:path';
 import { createServer } from 'vite';
-import { buildServer } from './server.ts';
+import { buildDemoServer } from './start.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 8080);
 const target = `http://127.0.0.1:${port}`;
 
-const service = await buildServer({
+const service = await buildDemoServer({
   dataDir: resolve(root, process.env.DATA_DIR ?? 'data'),
   distDir: join(root, 'dist'),
   reset: process.env.RESET_DATA === '1',

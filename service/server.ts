@@ -34,7 +34,7 @@ import { proxyOrderActions } from './routes/proxy-orders.ts';
 import { requirementActions } from './routes/requirements.ts';
 import { subAccountActions } from './routes/subaccounts.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
-import { simPlugin, type ServiceSessionAccess } from '../sim/server/plugin.ts';
+import type { ServerExtension, ServiceSessionAccess } from './lib/extension.ts';
 
 export interface ServerOptions {
   /** Folder of the database and of `images/`. */
@@ -67,6 +67,8 @@ export interface ServerOptions {
   connections?: Partial<ConnectionCaps>;
   /** The secret the payment provider signs its notices with; unset, one made at start. */
   paymentSecret?: string;
+  /** Programs served beside the service (the simulated shells: service/start.ts composes them). */
+  extensions?: readonly ServerExtension[];
 }
 
 /** How long a client may take, in milliseconds. */
@@ -174,7 +176,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
       return clearedSessionCookie(service.overTls || request.protocol === 'https');
     },
   };
-  await app.register(simPlugin, { distDir: resolve(options.distDir), appHosts, serviceSession, keychainDb: db });
+  for (const extend of options.extensions ?? []) await extend(app, { distDir: resolve(options.distDir), appHosts, session: serviceSession, db });
   await appRoutes(app, options.distDir);
   return app;
 };

@@ -8,7 +8,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { buildServer } from './server.ts';
+import { simulatorExtension } from '../sim/server/plugin.ts';
+import { buildServer, type ServerOptions } from './server.ts';
 import { DEMO_ACCOUNTS } from './seed/index.ts';
 import { serviceSettingsFromEnv } from './env-settings.ts';
 
@@ -18,6 +19,12 @@ const dataDir = resolve(root, process.env.DATA_DIR ?? 'data');
 // DIST_DIR lets a second checkout of the work serve its own build.
 const distDir = resolve(root, process.env.DIST_DIR ?? 'dist');
 const BUILD_INPUTS = ['src', 'sim/web', 'sim/build.ts', 'index.html', 'android-index.html', 'vite.config.ts', 'scripts', 'package.json'];
+
+/**
+ * The demo service with the simulated shells beside it: the one place the two meet (neither
+ * imports the other's server).
+ */
+export const buildDemoServer = (options: ServerOptions) => buildServer({ ...options, extensions: [simulatorExtension, ...(options.extensions ?? [])] });
 
 const newestChange = (path: string): number => {
   if (!existsSync(path)) return 0;
@@ -67,7 +74,7 @@ const main = async (): Promise<void> => {
   const reset = process.env.RESET_DATA === '1';
   console.log(reset ? 'Resetting the demo data…' : 'Opening the demo data (the first start generates it, with its pictures)…');
   const publicOrigin = process.env.PUBLIC_ORIGIN || `http://127.0.0.1:${port}`;
-  const app = await buildServer({ dataDir, distDir, logger: process.env.LOG_REQUESTS === '1', reset, publicOrigin, ...serviceSettingsFromEnv(process.env) });
+  const app = await buildDemoServer({ dataDir, distDir, logger: process.env.LOG_REQUESTS === '1', reset, publicOrigin, ...serviceSettingsFromEnv(process.env) });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));
@@ -77,7 +84,10 @@ const main = async (): Promise<void> => {
   printWelcome();
 };
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Run as `npm start`; imported (by the development server and the tests) for buildDemoServer only.
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -4,7 +4,7 @@
  */
 import { defineReadOnlyGlobal } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
-import { firstScreenFacts, requestFirstScreen, serviceStartModule } from './app/first-screen-request';
+import { firstScreenFacts, requestFirstScreen, serviceStartModule } from './app/boot-prefetch';
 import { FIRST_CALLS_SENT, sendsFirstCallsEarly } from './app/first-screen';
 
 function sessionStore(): Pick<Storage, 'getItem'> {

@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { buildDemoServer } from '../start.ts';
 import { Code } from '../lib/envelope.ts';
 import { CHEAP_HASH, RESELLER, startHarness } from '../test/harness.ts';
 
 /** A restart of the service: the process goes, a new one opens the same data folder. */
 const restart = async (app: FastifyInstance, dataDir: string, now: () => Date): Promise<FastifyInstance> => {
   await app.close();
-  return buildServer({ dataDir, distDir: join(dataDir, 'dist'), seed: { goods: 100, media: false }, hashCost: CHEAP_HASH, now });
+  return buildDemoServer({ dataDir, distDir: join(dataDir, 'dist'), seed: { goods: 100, media: false }, hashCost: CHEAP_HASH, now });
 };
 
 const PHONE = 'http://phone.sim.localhost:8080';

@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { databaseFile } from '../db/open.ts';
-import { DEFAULT_PUBLIC_ORIGIN, buildServer, type ServerOptions } from '../server.ts';
+import { DEFAULT_PUBLIC_ORIGIN, type ServerOptions } from '../server.ts';
+import { buildDemoServer } from '../start.ts';
 import { DEMO_ACCOUNTS } from '../seed/index.ts';
 import type { Envelope } from '../types.ts';
 
@@ -97,7 +98,7 @@ export const fakeClock = (start = new Date('2026-03-02T09:00:00+08:00')): FakeCl
 /** A server on a fresh temporary data folder, seeded small and without media files. */
 export const startHarness = async (options: Partial<ServerOptions> = {}): Promise<Harness> => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-service-'));
-  const app = await buildServer({
+  const app = await buildDemoServer({
     dataDir,
     distDir: join(dataDir, 'dist'),
     seed: { goods: 100, media: false },

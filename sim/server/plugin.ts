@@ -1,10 +1,13 @@
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
 import type Database from 'better-sqlite3';
 import { bindingCookie, bindingOf, createKeychains, fromOwnOrigin, readKeychainRequest } from './keychain';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
 import { appPolicy, NO_HOSTS, type AppHosts } from '../../service/lib/html.ts';
+import type { ServerExtension, ServiceSessionAccess } from '../../service/lib/extension.ts';
+
+export type { ServiceSessionAccess };
 
 export interface SimPluginOptions {
   /** The built app; its `sim/` folder holds the shells and device pages. */
@@ -17,13 +20,6 @@ export interface SimPluginOptions {
   serviceSession?: ServiceSessionAccess;
   /** Where the phones' keychains are kept (the demo service's database); in memory without one. */
   keychainDb?: Database.Database;
-}
-
-export interface ServiceSessionAccess {
-  /** The login name of the live session the request's cookie carries, if any. */
-  userOf(request: FastifyRequest): string | undefined;
-  /** Ends that session; answers the Set-Cookie value that empties the cookie. */
-  end(request: FastifyRequest): string;
 }
 
 const KINDS = new Set(['android', 'ios', 'ios-nobridge']);
@@ -145,5 +141,10 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     return reply.code(found ? 200 : 404).send({ answered: found });
   });
 }
+
+/** The simulated shells beside the demo service, sharing its sessions. */
+export const simulatorExtension: ServerExtension = async (app, { distDir, appHosts, session, db }) => {
+  await app.register(simPlugin, { distDir, appHosts, serviceSession: session, keychainDb: db });
+};
 
 export default simPlugin;

@@ -33,15 +33,15 @@ export interface NavFrame {
 }
 
 /** Moving between states by name, with the parameters as a record. */
-export interface Navigator {
+export interface StateNavigator {
   go(state: string, params?: Record<string, string | number>): void;
 }
 
-export type Frame = TabFrame & NavFrame & Navigator;
+export type Frame = TabFrame & NavFrame & StateNavigator;
 
 export const TAB_FRAME: InjectionKey<TabFrame> = Symbol('tab frame');
 export const NAV_FRAME: InjectionKey<NavFrame> = Symbol('nav frame');
-export const NAVIGATOR: InjectionKey<Navigator> = Symbol('navigator');
+export const NAVIGATOR: InjectionKey<StateNavigator> = Symbol('navigator');
 
 const noop = () => undefined;
 const detachedTab: TabFrame = { showBar: noop, setBadge: noop, getBadge: noop };

@@ -7,7 +7,7 @@
  */
 import { mox, paramText, StorageKeys } from '../mox';
 import { ownDomainOnly } from '../mox/httpdns';
-import { FIRST_CALLS } from '../views/first-calls';
+import { FIRST_CALLS } from '../views/calls-sent-ahead';
 import { FIRST_CALLS_SENT, firstScreenState, sendsFirstCallsEarly, type FirstScreenFacts } from './first-screen';
 import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';

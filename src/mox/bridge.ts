@@ -1,6 +1,6 @@
 import { extend, parseJson, stringify } from './records';
 import { ANDROID_ANSWER, ANDROID_PROGRESS, IOS_ANSWER, type MoxWindow } from './env';
-import type { AjaxRecord } from './http';
+import type { AjaxRecord } from './request-records';
 
 /** A call of the native shell. */
 export interface BridgeCall<A = unknown> {

@@ -5,7 +5,7 @@
  * instead of asking again. Each early answer is taken once, and one nobody takes within
  * `EARLY_ANSWER_KEPT` ms of its arrival is dropped: a later call asks the service afresh.
  */
-import type { Failure, RequestRecord } from './http';
+import type { Failure, RequestRecord } from './request-records';
 
 export const EARLY_ANSWER_KEPT = 15000;
 

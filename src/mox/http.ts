@@ -4,39 +4,9 @@ import type { PlatformName } from './platform';
 import type { BridgeCall } from './bridge';
 import { createEarlyCalls } from './early-calls';
 import { createSessionRecovery } from './session-recovery';
+import type { AjaxRecord, Envelope, Failure, ParamsMap, RequestRecord } from './request-records';
 
-export type ParamsMap = Record<string, unknown>;
-
-interface RequestBase {
-  url?: string;
-  params?: ParamsMap | string;
-  method?: string;
-  async?: boolean | null;
-  headers?: Record<string, string>;
-  contentType?: string;
-  timeout?: number;
-  responseType?: string;
-  scope?: unknown;
-  /** Uploads: told of the bytes sent so far and the whole, as the web view reports them. */
-  progress?: (loaded: number, total: number) => void;
-}
-
-/** What a caller hands to `communicate` or `http`. */
-export interface RequestRecord<R = unknown> extends RequestBase {
-  result?: (result: R) => void;
-  fault?: (failure: Failure) => void;
-}
-
-/** The service's answer envelope. */
-export interface Envelope<R = unknown> {
-  code?: number | string | null;
-  result?: R;
-  message?: string;
-  [member: string]: unknown;
-}
-
-/** What a caller's `fault` receives: the service's envelope, or one of the client's own records. */
-export type Failure = Envelope & { request?: XMLHttpRequest };
+export type { AjaxRecord, Envelope, Failure, ParamsMap, RequestRecord } from './request-records';
 
 export const NO_ANSWER: Readonly<Failure> = Object.freeze({ code: -5, message: '请求不能完成' });
 export const NETWORK_FAULT_CODE = -4;
@@ -44,14 +14,6 @@ export const NETWORK_FAULT_MESSAGE = '网络故障';
 
 export interface HostResolver {
   getIpByHost(host: string): string | undefined;
-}
-
-type AjaxResult = (request: XMLHttpRequest, answer: string | Document | null) => void;
-type AjaxFault = (request: XMLHttpRequest) => void;
-/** What a caller hands to `ajax`. */
-export interface AjaxRecord extends RequestBase {
-  result?: AjaxResult;
-  fault?: AjaxFault;
 }
 
 export const DEFAULT_TIMEOUT = 20000;
@@ -261,7 +223,7 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     ajax(request);
   }
 
-  const early = createEarlyCalls(globalThis);
+  const early = createEarlyCalls(win);
 
   /**
    * What makes two calls the same call: method, full address and form. Calls with files or a

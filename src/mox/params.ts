@@ -1,3 +1,5 @@
+import { DEBUG_KEY, URL_KEY } from './session-keys';
+
 /** Start parameters: the page query as a map of texts (a list when a name repeats). */
 export type ParamValue = string | string[];
 export type Params = Record<string, ParamValue>;
@@ -22,7 +24,7 @@ export function parseQuery(search: string): Params {
 
 /** Completes "debug" and "url" from the per-session store when the query left them empty. */
 export function completeFromSession(params: Params, session: Pick<Storage, 'getItem'>): void {
-  for (const name of ['debug', 'url']) {
+  for (const name of [DEBUG_KEY, URL_KEY]) {
     if (params[name]) continue;
     const stored = session.getItem(name);
     if (stored !== null) params[name] = stored;

@@ -1,3 +1,4 @@
+import { IOS_WEB_FLAG_KEY } from './session-keys';
 import type { MoxWindow } from './env';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -41,7 +42,7 @@ export function browserOf(flags: UserAgentFlags): BrowserName {
 
 /** The iOS shell's flag: the integer at the start of the per-session key, present whenever the key is non-empty. */
 export function readIOSWebFlag(session: Pick<Storage, 'getItem'>): number | undefined {
-  const text = session.getItem('__ios-web-flag');
+  const text = session.getItem(IOS_WEB_FLAG_KEY);
   if (!text) return undefined;
   return parseInt(text, 10);
 }

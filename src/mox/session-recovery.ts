@@ -6,7 +6,7 @@
  * user on the login screen) is the app's business: it hands over a `renewer`, and tells of every
  * successful login with `renewed`.
  */
-import type { Failure } from './http';
+import type { Failure } from './request-records';
 
 /** The service's code for "no session, or it has ended". */
 export const SESSION_ENDED_CODE = -10;

@@ -86,5 +86,4 @@ export const StorageKeys = {
   audioSrcProgressStyle: 'audio src progress style:',
 } as const;
 
-/** Per-session keys: plain texts, no envelope. */
-export const SessionKeys = { debug: 'debug', url: 'url', iosWebFlag: '__ios-web-flag' } as const;
+export { SessionKeys } from './session-keys';

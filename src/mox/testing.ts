@@ -78,7 +78,9 @@ export function fakeWindow(options: {
     FormData: window.FormData,
     File: window.File,
     Blob: window.Blob,
-    setTimeout: window.setTimeout.bind(window),
+    // Looked up at each call, so that a test's fake clock counts whichever it installed.
+    setTimeout: ((...args: Parameters<typeof window.setTimeout>) => window.setTimeout(...args)) as typeof window.setTimeout,
+    clearTimeout: (id?: number) => window.clearTimeout(id),
     location: { host: 'shop.example.com', hostname: 'shop.example.com', href: 'http://shop.example.com/index.html' },
     navigator: { userAgent: options.userAgent ?? 'Mozilla/5.0' },
     localStorage: storage(),

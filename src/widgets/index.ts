@@ -3,16 +3,6 @@
  * which registers them under their dashed names.
  */
 export * from './install';
-export * from './scroll';
-export * from './size';
-export * from './swipe';
-export * from './pages-nav';
-export * from './indicator';
-export * from './img';
-export * from './press';
-export * from './click';
-export * from './form';
-export * from './html';
-export * from './window';
-export * from './layer';
+// Every widget folder the catalog names, and the maps of every widget.
+export * from './registry.generated';
 export * from './filters';

@@ -102,7 +102,7 @@ export function useGoodsDetail(id: string) {
   }
   function request(): void {
     state.failed = false;
-    mox.http.http<GoodsRecord>({ url: '/goods/goods.action', params: { id }, result: arrive, fault: failed });
+    mox.http.http({ url: '/goods/goods.action', params: { id }, result: arrive, fault: failed });
   }
   later(0, request);
 

@@ -6,7 +6,7 @@
  * bar, a class or id of the app's own style sheet), no style sheets, no forms, no SVG.
  */
 import purify, { type Config } from 'dompurify';
-import type { Sanitizer } from './sanitize';
+import type { Sanitizer } from './sanitizer-type';
 
 export const KEPT_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'del', 'div', 'em', 'figcaption', 'figure', 'font',

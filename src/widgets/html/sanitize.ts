@@ -2,7 +2,9 @@
  * The markup sanitizer, fetched with the first text that carries markup rather than with the
  * first screen (its rules and DOMPurify are in purify.lazy.ts).
  */
-export type Sanitizer = (markup: string) => string;
+import type { Sanitizer } from './sanitizer-type';
+
+export type { Sanitizer } from './sanitizer-type';
 
 let ready: Sanitizer | undefined;
 let loading: Promise<Sanitizer> | undefined;

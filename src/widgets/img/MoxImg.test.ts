@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, onBeforeUnmount, provide, ref } from 'vue
 import { FakeResizeObserver } from '../shared/testing';
 import { fitPicture } from './fit';
 import MoxImg from './MoxImg.vue';
-import { fetchFirst } from './first-pictures';
+import { fetchFirst } from './priority-pictures';
 import { createNearView, NEAR_VIEW } from '../shared/near-view';
 import { useResizeListener } from './resize-listener';
 import type { ScreenRefits } from './types';
@@ -111,7 +111,7 @@ describe('mox-img', () => {
     arrive(w.element);
     await w.setProps({ src: 'tall.jpg' });
     expect(pictureOf(w.element)?.getAttribute('src')).toBe('wide.jpg');
-    // The newest: the one that loaded wide.jpg is held in memory (arrived.ts).
+    // The newest: the one that loaded wide.jpg is held in memory (held-pictures.ts).
     const probe = FakeImage.made.at(-1)!;
     expect(probe.src).toBe('tall.jpg');
     probe.onerror!();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HAND_OVER_EASE_MS, TAP_SLOP_PX, trackEarlyTouch } from './early-touch';
-import type { Scroller } from './scroller';
+import type { Scroller } from './scroller-types';
 
 function touchEvent(type: string, target: EventTarget, points: { pageY: number }[]) {
   const event = new Event(type, { bubbles: true });

@@ -5,7 +5,7 @@
  * catches up with the finger at its next move); a drag already over has its distance applied,
  * and so have the wheel's turns meanwhile.
  */
-import type { Scroller } from './scroller';
+import type { Scroller } from './scroller-types';
 
 /** Below this a released touch was a tap, not a drag. */
 export const TAP_SLOP_PX = 10;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.hoisted(() => Object.assign(window, { ontouchstart: null }));
 
 import { AUTO_END_PX, createScroller } from './scroller.lazy';
-import type { Scroller } from './scroller';
+import type { Scroller } from './scroller-types';
 
 /** A 400 px area with a 2000 px list, laid out as happy-dom cannot. */
 function area(shield?: HTMLElement): HTMLElement {

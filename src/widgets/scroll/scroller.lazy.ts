@@ -1,6 +1,10 @@
-/** The momentum scroller behind `mox-scroll`: better-scroll with the options the container needs. */
+/**
+ * The momentum scroller behind `mox-scroll`: better-scroll with the options the container needs.
+ * Some of it reaches into better-scroll's internals: the version is pinned exactly, and
+ * better-scroll-internals.test.ts fails when an upgrade changes them.
+ */
 import BScroll, { type BScrollInstance } from '@better-scroll/core';
-import type { Scroller } from './scroller';
+import type { Scroller } from './scroller-types';
 
 /** Duration of the eased move that one wheel step makes. */
 const WHEEL_EASE_MS = 300;

@@ -8,7 +8,7 @@
 import { createInterface } from 'node:readline';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { buildServer } from '../../../service/server.ts';
+import { buildDemoServer } from '../../../service/start.ts';
 
 const root = resolve(import.meta.dirname, '../../..');
 let offset = Number(process.env.CLOCK_OFFSET ?? 0);
@@ -24,7 +24,7 @@ const freePort = (): Promise<number> =>
   });
 const port = Number(process.env.PORT ?? 0) || (await freePort());
 
-const app = await buildServer({
+const app = await buildDemoServer({
   publicOrigin: `http://127.0.0.1:${port}`,
   dataDir: process.env.DATA_DIR!,
   distDir: resolve(root, process.env.DIST_DIR ?? 'dist'),

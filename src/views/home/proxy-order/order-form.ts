@@ -4,6 +4,8 @@
  */
 import { onBeforeUnmount, reactive } from 'vue';
 import { mox, StorageKeys } from '../../../mox';
+import { askService } from '../../shared/ask-service';
+import { readItems, readRecord } from '../../shared/answers';
 import type { Failure } from '../../../mox/http';
 import { useFrame } from '../../../app/frame';
 import type { GoodsRecord } from '../goods';
@@ -65,11 +67,12 @@ export function useProxyOrder(goodsId: string) {
   frame.leftButton({ image: 'views/images/nav-back.apng', text: '返回', click: () => frame.back() });
 
   // The address carries only the goods id; the number and the level prices come with its record.
-  mox.http.http<GoodsRecord>({
+  askService({
     url: '/goods/goods.action',
     params: { id: goodsId },
+    read: (answer) => readRecord<GoodsRecord>(answer),
     result(goods) {
-      if (!alive || !goods) return;
+      if (!alive) return;
       state.sn = goods.goodsSn ?? '';
       state.prices = { zdPrice: goods.goodsWsZdPrice, onePrice: goods.goodsWsOnePrice, twoPrice: goods.goodsWsTwoPrice, areaZdPrice: goods.goodsWsAreaZdPrice };
     },
@@ -81,13 +84,14 @@ export function useProxyOrder(goodsId: string) {
   function findProxies(text: string, quiet: boolean) {
     const asked = ++lookups;
     state.searching = true;
-    mox.http.http<ProxyRecord[]>({
+    askService({
       url: '/newwsorder/getwsuser.action',
       params: { userName: text },
-      result: (list) => {
+      // An answer of another shape finds nobody.
+      read: (answer) => readItems<ProxyRecord>(answer) ?? [],
+      result: (found) => {
         if (!alive || asked !== lookups) return;
         state.searching = false;
-        const found = Array.isArray(list) ? list : [];
         // A search shows what it found; the whole list puts the ones chosen before first.
         state.proxies = text ? found : recentFirst(storedProxies(), found);
       },

@@ -36,7 +36,8 @@ export interface PayState {
 }
 
 export interface PayFlowDeps {
-  http<R>(request: RequestRecord<R>): void;
+  /** Answers come unread: each call reads its own. */
+  http(request: RequestRecord<unknown>): void;
   pay(plugin: 'alipay' | 'wxpay', params: PayParams, answered: (answer: unknown) => void): void;
   alert(message: string): void;
   go(state: string, params?: Record<string, string>): void;
@@ -50,6 +51,8 @@ export interface PayEntry {
 }
 
 const isRecord = (value: unknown): value is OrderRecord => typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
+/** An order record answer (one with its id), or undefined. */
+const readOrder = (answer: unknown): OrderRecord | undefined => (isRecord(answer) ? answer : undefined);
 
 export function createPayFlow(state: PayState, entry: PayEntry, deps: PayFlowDeps) {
   const creating = () => entry.goodsId !== undefined && state.orderId === undefined;
@@ -69,11 +72,12 @@ export function createPayFlow(state: PayState, entry: PayEntry, deps: PayFlowDep
   /** Order mode's entry: the order's receiver fills the form, then the button works. */
   function loadOrder(): void {
     const id = state.orderId;
-    deps.http<OrderRecord>({
+    deps.http({
       url: '/wsorder/getorderbyid.action',
       params: { id },
-      result(order) {
-        if (!isRecord(order)) return deps.alert(TEXTS.loadFailed);
+      result(answer) {
+        const order = readOrder(answer);
+        if (!order) return deps.alert(TEXTS.loadFailed);
         state.order = order;
         state.form = fillFromOrder(state.form, order);
         state.enabled = true;
@@ -115,11 +119,12 @@ export function createPayFlow(state: PayState, entry: PayEntry, deps: PayFlowDep
 
   function create(): void {
     remember();
-    deps.http<OrderRecord>({
+    deps.http({
       url: '/wsorder/saveorder.action',
       params: { userName: deps.userName(), goods_id: entry.goodsId, id: undefined, ...deliveryParams(state.form) },
-      result(order) {
-        if (!isRecord(order)) return release(TEXTS.saveFailed);
+      result(answer) {
+        const order = readOrder(answer);
+        if (!order) return release(TEXTS.saveFailed);
         state.order = order;
         state.orderId = order.id;
         remember();

@@ -6,6 +6,8 @@
  */
 import { computed, onBeforeUnmount, reactive } from 'vue';
 import { mox, StorageKeys } from '../../../mox';
+import { askService } from '../../shared/ask-service';
+import { readRecord } from '../../shared/answers';
 import type { Failure } from '../../../mox/http';
 import { useFrame } from '../../../app/frame';
 import { failureText, LIST_FAILED } from './list-loader';
@@ -46,12 +48,13 @@ export function useProxyOrderDetail(id: string) {
   function load() {
     state.order = undefined;
     state.photos = [];
-    mox.http.http<ProxyOrderRecord | null>({
+    askService({
       url: 'newwsorder/getorderbyid.action',
       params: { id },
+      // A list or a text is no order: the failure path.
+      read: (answer) => readRecord<ProxyOrderRecord>(answer),
       result(order) {
         if (!alive) return;
-        if (!order || typeof order !== 'object') return alertFailure(undefined);
         state.order = order;
         state.photos = photosOf(order);
       },

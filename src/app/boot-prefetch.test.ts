@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { firstFiles } from './first-files';
-import { declareFirstFiles, requestFirstScreen, serviceStartModule } from './first-screen-request';
+import { firstFiles } from './boot-files';
+import { declareFirstFiles, requestFirstScreen, serviceStartModule } from './boot-prefetch';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
 
 const MANIFEST = {

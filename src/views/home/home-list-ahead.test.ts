@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 // The runtime binds the window's dialogs as it loads.
 vi.hoisted(() => Object.assign(window, { alert: () => undefined, confirm: () => true }));
 import { root } from '../../app/root';
-import { firstRowPhotos } from './first-list';
+import { firstRowPhotos } from './home-list-ahead';
 import { homeRequest, homeState } from './home-state';
 import { firstHomeRequest } from '../shared/list-query';
 

@@ -2,7 +2,7 @@
  * The calls screens make as they are first entered that start-up may send ahead of them, by
  * state (see mox http `sendEarly`). Apart from the screen table, which the build also reads.
  */
-import { homeFirstCall } from './home/first-list';
+import { homeFirstCall } from './home/home-list-ahead';
 
 export interface FirstCall {
   request(): { url: string; params: Record<string, string | number> };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hasArrived } from './arrived';
-import { fetchFirst, FIRST_PICTURES_LIMIT, pictureTurn } from './first-pictures';
+import { hasArrived } from './held-pictures';
+import { fetchFirst, FIRST_PICTURES_LIMIT, pictureTurn } from './priority-pictures';
 
 /** Image elements made meanwhile, to finish their loads by hand. */
 function watchImages() {

@@ -2,11 +2,11 @@
  * For the boot step: requests the files of the screen that start-up will show first (module,
  * chunks, style sheet of the screen and its frames), in the minified form, while the entry is
  * still on its way. Nothing runs before its entry. The build writes in the files of both
- * possible first screens (first-files.ts), so the boot step carries neither the screen
+ * possible first screens (boot-files.ts), so the boot step carries neither the screen
  * table nor the screen loader: it only chooses, as start-up will, between the two.
  */
 import { readBuiltTable } from './built-table';
-import type { FirstFiles } from './first-files';
+import type { FirstFiles } from './boot-files';
 import type { FirstScreenFacts } from './first-screen';
 import { isMicroSiteHost, siteDomains } from './micro-site';
 import type { Env } from './reachable-hosts';

@@ -2,12 +2,12 @@
  * The micro-site home's first list, asked for by start-up before the home's code has arrived,
  * and the first row's photos, fetched as soon as that answer names them: on a slow line the
  * list and the photos then travel while the screens' files do, and the home finds both in
- * (the other pictures wait for that row, see first-pictures.ts).
+ * (the other pictures wait for that row, see priority-pictures.ts).
  * The home itself sends the same call on its first visit and takes this answer (mox http
  * `sendEarly`); its cards show the photos from the web view's memory.
  */
 import { settings, startImagePath } from '../../app/settings';
-import { fetchFirst } from '../../widgets/img/first-pictures';
+import { fetchFirst } from '../../widgets/img/priority-pictures';
 import { readPaged } from '../shared/answers';
 import { listPhoto, photoPath, type GoodsListItem } from '../shared/goods-list';
 import { firstHomeRequest } from '../shared/list-query';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstFiles } from './first-files';
+import { firstFiles } from './boot-files';
 
 describe('the first screens the boot step requests', () => {
   const manifest = {

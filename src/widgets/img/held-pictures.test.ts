@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasArrived, HELD_PICTURES, heldPictures, keepInMemory, rememberArrived } from './arrived';
+import { hasArrived, HELD_PICTURES, heldPictures, keepInMemory, rememberArrived } from './held-pictures';
 
 describe('arrived pictures', () => {
   it('are held in memory by an element each, the newest HELD_PICTURES of them', () => {

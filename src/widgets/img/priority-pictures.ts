@@ -6,7 +6,7 @@
  * arrived or failed, and after `FIRST_PICTURES_LIMIT` ms in any case. Those that arrived are
  * shown at once by the widgets that show them.
  */
-import { rememberArrived } from './arrived';
+import { rememberArrived } from './held-pictures';
 
 export const FIRST_PICTURES_LIMIT = 1500;
 

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
-import { mox } from '../../mox';
-import { installWidgets } from '..';
+import { mox } from '../mox';
+import { installWidgets } from '../widgets';
 import GalleryApp from './GalleryApp.vue';
 import { demos } from './demos';
 

@@ -1,0 +1,54 @@
+import { ESLint } from 'eslint';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
+
+/** The messages of `rule` for `source` as if it were the file at `path`. */
+async function faultsOf(path: string, source: string, rule: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: resolve(import.meta.dirname, '..', path) });
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
+}
+const layerFaults = (path: string, source: string) => faultsOf(path, source, 'no-restricted-imports');
+
+describe('the layers of src/', () => {
+  it.each([
+    ['src/mox/storage.ts', "import { mount } from '../widgets/install';", 'runtime (src/mox) imports nothing of ours'],
+    ['src/mox/storage.ts', "import { settings } from '../app/settings';", 'runtime (src/mox) imports nothing of ours'],
+    ['src/widgets/img/MoxImg.vue', "<script setup lang=\"ts\">\nimport { settings } from '../../app/settings';\n</script>\n<template><i /></template>\n", 'widget kit imports the runtime only'],
+    ['src/widgets/scroll/scroller.ts', "import type { GoodsRecord } from '../../views/home/goods';", 'widget kit imports the runtime only'],
+    ['src/app/session.ts', "import { SCREEN_TABLE } from '../views/index';", 'never a screen'],
+    ['src/views/home/home-list.ts', "import { seedDatabase } from '../../../service/seed/index.ts';", 'never imports the demo service or the simulator'],
+    ['src/app/settings.ts', "import type { AppHosts } from '../../sim/server/plugin';", 'never imports the demo service or the simulator'],
+    ['src/mox-bootstrap.ts', "import { registerScreens } from './views/index';", 'boot step imports no widget or screen'],
+  ])('%s may not say %s', async (path, source, reason) => {
+    const faults = await layerFaults(path, source);
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toContain(reason);
+  });
+
+  it.each([
+    ['src/widgets/img/img.ts', "import { mox } from '../../mox';"],
+    ['src/app/session.ts', "import { mount } from '../widgets/install';"],
+    ['src/views/home/home-list.ts', "import { settings } from '../../app/settings';"],
+    ['src/app/service-base.ts', "import { normaliseCommUrl } from '../mox/http';"],
+  ])('%s may say %s', async (path, source) => {
+    await expect(layerFaults(path, source)).resolves.toEqual([]);
+  });
+});
+
+describe('service answers in src/', () => {
+  const call = (typeArgument: string) => `import { mox } from '../../mox';\nmox.http.http${typeArgument}({ url: '/a.action', result: (answer) => console.log(answer) });\n`;
+
+  it.each([
+    ['a record type', '<{ id: number }>'],
+    ['a list type', '<string[]>'],
+  ])('may not claim %s for an answer', async (_what, typeArgument) => {
+    const faults = await faultsOf('src/views/mine/extra-probe.ts', call(typeArgument), 'no-restricted-syntax');
+    expect(faults).toEqual([expect.stringContaining('Read the answer with a reader')]);
+  });
+
+  it.each([['no type', ''], ['unknown', '<unknown>']])('may take an answer as %s, to read it', async (_what, typeArgument) => {
+    await expect(faultsOf('src/views/mine/extra-probe.ts', call(typeArgument), 'no-restricted-syntax')).resolves.toEqual([]);
+  });
+});
