@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
 import { createKeychains, readKeychainRequest } from './keychain';
+import { relayRoutes } from './http-relay';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
 import { appPolicy, NO_HOSTS, type AppHosts } from '../../service/lib/html.ts';
 
@@ -119,6 +120,9 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     if (!keychainRequest) return reply.code(400).send({ message: 'a keychain, an action and its item (and value) are needed' });
     return reply.header('Cache-Control', 'no-store').send(keychains.run(keychainRequest));
   });
+
+  // The phones' own HTTP stack, for the service requests the shells send themselves.
+  relayRoutes(app);
 
   app.post('/sim/answer', { bodyLimit: 16 * 1024 }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;

@@ -54,7 +54,7 @@ test.describe('HTTPDNS for a service host on the own domain, the page on another
 
       // The commission list answers only to the user's own session.
       await page.evaluate(() => (window.location.hash = '#/tab/mine/extra'));
-      await expect(page.locator('.extra-total span').first()).toHaveText(/^￥\d+\.\d\d$/);
+      await expect(page.locator('.extra-total span').first()).toHaveText(/^￥[\d,]+\.\d\d$/);
 
       expect(seen.lookups[0]).toBe('api.velmora.localhost');
       const handed = app.calls('httpDns', 'http');
