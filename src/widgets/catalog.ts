@@ -20,6 +20,7 @@ export const COMPONENT_PLACES: Readonly<Record<string, WidgetPlace>> = {
   'mox-currency-input': ['form/async.ts', 'MoxCurrencyInput'],
   'mox-window': ['window/MoxWindow.vue', 'default'],
   'mox-layer': ['layer/MoxLayer.ts', 'default'],
+  'mox-parts': ['parts/MoxParts.vue', 'default'],
 };
 
 export const DIRECTIVE_PLACES: Readonly<Record<string, WidgetPlace>> = {

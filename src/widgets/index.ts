@@ -15,4 +15,5 @@ export * from './form';
 export * from './html';
 export * from './window';
 export * from './layer';
+export * from './parts';
 export * from './filters';

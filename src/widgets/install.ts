@@ -10,7 +10,7 @@
  * radios, the segmented control, the amount field, and the scroller behind `mox-scroll`
  * (better-scroll, see scroll/scroller.ts).
  */
-import type { App, Directive } from 'vue';
+import type { App, Component, Directive } from 'vue';
 import { installKeyActivation } from './click/keyboard';
 import { moxClick } from './click';
 import { MoxFormRow, MoxFormSection } from './form';
@@ -26,6 +26,7 @@ import { MoxSwipeItem } from './swipe';
 import { MoxSwipe } from './swipe/async';
 import { MoxWindow } from './window';
 import { MoxLayer } from './layer';
+import { MoxParts } from './parts';
 
 
 export const widgetComponents = {
@@ -42,6 +43,7 @@ export const widgetComponents = {
   'mox-currency-input': MoxCurrencyInput,
   'mox-window': MoxWindow,
   'mox-layer': MoxLayer,
+  'mox-parts': MoxParts,
 } as const;
 
 export const widgetDirectives = {
@@ -60,7 +62,7 @@ let keysAnswered = false;
 
 export function installWidgets(app: App): App {
   if (!keysAnswered) keysAnswered = Boolean(installKeyActivation(document));
-  for (const [name, component] of Object.entries(widgetComponents)) app.component(name, component);
+  for (const [name, component] of Object.entries(widgetComponents)) app.component(name, component as Component);
   for (const [name, directive] of Object.entries(widgetDirectives)) app.directive(name, directive as Directive);
   return app;
 }
@@ -80,6 +82,7 @@ declare module 'vue' {
     MoxCurrencyInput: typeof MoxCurrencyInput;
     MoxWindow: typeof MoxWindow;
     MoxLayer: typeof MoxLayer;
+    MoxParts: typeof MoxParts;
   }
   export interface GlobalDirectives {
     vMoxResize: typeof moxResize;
