@@ -152,8 +152,8 @@ test.describe('classroom list', () => {
     // Each turn of the wheel moves the list on; the rows further down arrive as they come near.
     await expect(async () => {
       await page.mouse.wheel(0, 1500);
-      await expect(last).toBeInViewport({ timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ intervals: [100], timeout: 20_000 });
     await expect(block(page, 1).locator('.lesson-row')).toHaveCount(120);
     await last.click();
     await expect(page).toHaveURL(/#\/tab\/classroom\/detial\/1120$/);
