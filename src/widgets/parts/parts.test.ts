@@ -64,7 +64,7 @@ describe('mox-parts', () => {
     expect(container.watching()).toBe(0);
   });
 
-  it('starts another list from its first part; comes back with as many shown as it was left with', async () => {
+  it('comes back with as many shown as it was left with; the same list again keeps them, another list starts from its first part', async () => {
     const container = fakeContainer();
     const items = ref(list(50));
     const shown = ref(0);
@@ -78,6 +78,11 @@ describe('mox-parts', () => {
     const again = mountParts(items, { container: fakeContainer(), shown });
     await nextTick();
     expect(again.rows()).toHaveLength(20);
+    // The same list again (a fresh answer) keeps what is shown; another one starts over.
+    items.value = list(50);
+    await nextTick();
+    await nextTick();
+    expect([again.rows().length, shown.value]).toEqual([20, 20]);
     items.value = list(50, 100);
     await nextTick();
     await nextTick();
