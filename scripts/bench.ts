@@ -3,7 +3,8 @@
  * and how soon it shows the first goods photo, through the real demo server on loopback and
  * Chromium's network log, on a cheap phone's profile (150 ms round trip, 1.6 Mbit/s down,
  * 750 kbit/s up, CPU 4×), cold and warm, median of 5; beside a minimal Vue + vue-router page
- * that sends the same list call and shows the same photos. Prints a table, writes
+ * that sends the same list call and shows the same photos; and the opening of a list of 5,000
+ * lessons and of 5,000 commission rows (bench/long-lists.ts). Prints a table, writes
  * bench/results.json.
  *
  *   npm run bench -- [--compare FILE] [--runs N] [--no-lighthouse] [--out FILE] [--root DIR]
@@ -18,6 +19,7 @@ import { median, percentile, printTable, type Figures } from './bench/figures';
 import { runLighthouse } from './bench/lighthouse';
 import { cardInView, dragFrames, dragGrid, firstPhotoPainted, gridPhotoPainted, NetworkLog, networkSettled, PAINT_RECORDER, tapDurations } from './bench/probe';
 import { buildMinimalPage, startDemoServer } from './bench/servers';
+import { openLongCommissions, openLongLessons, type LongListVisit } from './bench/long-lists';
 
 const repo = resolve(import.meta.dirname, '..');
 const { values: args } = parseArgs({
@@ -33,7 +35,7 @@ const { values: args } = parseArgs({
     /** Blocks the offline store's service worker, to see what it costs a first visit. */
     'no-offline-store': { type: 'boolean', default: false },
     /** Which parts to run, e.g. "returns" or "login,home,minimal" (default: all). */
-    parts: { type: 'string', default: 'login,home,minimal,returns,lighthouse' },
+    parts: { type: 'string', default: 'login,home,minimal,returns,lists,lighthouse' },
   },
 });
 const root = resolve(args.root);
@@ -263,6 +265,19 @@ try {
     const taps = (await tapDurations(page)).slice(before);
     figures['taps.p75Ms'] = percentile([...taps, ...Array<number>(Math.max(0, 20 - taps.length)).fill(16)], 75);
     await context.close();
+  }
+
+  // Opening a list of 5,000 lessons, and one of 5,000 commission rows.
+  if (want('lists')) {
+    for (const [name, open] of [['lessons', openLongLessons], ['commissions', openLongCommissions]] as const) {
+      const visits: LongListVisit[] = [];
+      for (let i = 0; i < runs; i++) visits.push(await open(browser, server.origin('127.0.0.1')));
+      figures[`lists.${name}.shownMs`] = median(visits.map((v) => v.shownMs));
+      figures[`lists.${name}.shownMaxMs`] = Math.max(...visits.map((v) => v.shownMs));
+      figures[`lists.${name}.longestTaskMs`] = median(visits.map((v) => v.longestTaskMs));
+      figures[`lists.${name}.longestTaskMaxMs`] = Math.max(...visits.map((v) => v.longestTaskMs));
+      figures[`lists.${name}.rowsBuilt`] = median(visits.map((v) => v.rows));
+    }
   }
 
   if (want('lighthouse')) {

@@ -38,6 +38,9 @@ export const TARGETS: Target[] = [
   { figure: 'returns.maxRequests', limit: 0, atMost: true },
   { figure: 'scroll.framesOf180', limit: 180, atMost: false },
   { figure: 'taps.p75Ms', limit: 100, atMost: true },
+  // A list of 5,000 opens without a task over 200 ms.
+  { figure: 'lists.lessons.longestTaskMaxMs', limit: 200, atMost: true },
+  { figure: 'lists.commissions.longestTaskMaxMs', limit: 200, atMost: true },
 ];
 
 const shown = (value: number | undefined) => (value === undefined || !Number.isFinite(value) ? '–' : Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2));

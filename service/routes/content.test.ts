@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { databaseFile } from '../db/open.ts';
 import type { ArticleListItem, ArticleRecord, LessonListItem, LessonRecord, ListAnswer, TrainingClassRecord } from '../types.ts';
 import { AGENT2, startHarness, type Harness } from '../test/harness.ts';
 
@@ -36,6 +38,17 @@ describe('classroom', () => {
     expect(all[0]).toEqual(expect.objectContaining({ absTitle: expect.any(String), teacherDesc: expect.any(String), content: expect.stringContaining('<p>'), htmlContent: expect.any(String) }));
     expect(all.filter((l) => l.htmlContent !== '')).toHaveLength(1);
     expect(all.some((l) => l.attachmentUrl === '' && l.trainingTime !== '')).toBe(true);
+  });
+
+  it('answers a class of 120 lessons whole, in their order', async () => {
+    const db = new Database(databaseFile(h.dataDir));
+    const classId = Number(db.prepare("INSERT INTO training_classes (name, sort) VALUES ('长课程', 99)").run().lastInsertRowid);
+    const add = db.prepare("INSERT INTO lessons (class_id, title, abs_title, training_date, sort) VALUES (?, ?, ?, '2026-05-01', ?)");
+    for (let i = 1; i <= 120; i++) add.run(classId, `第${i}课`, `第${i}课`, i);
+    db.close();
+    const answer = await lessons(classId);
+    expect(answer).toMatchObject({ pages: 1, total: 120 });
+    expect(answer.resultList?.map((l) => l.title)).toEqual(Array.from({ length: 120 }, (_, i) => `第${i + 1}课`));
   });
 
   it.each([

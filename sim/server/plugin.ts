@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
 import type Database from 'better-sqlite3';
 import { bindingCookie, bindingOf, createKeychains, fromOwnOrigin, readKeychainRequest } from './keychain';
+import { relayRoutes } from './http-relay';
 import { createPendingCalls, isSessionName, readPendingCall } from './pending';
 import { appPolicy, NO_HOSTS, type AppHosts } from '../../service/lib/html.ts';
 import type { ServerExtension, ServiceSessionAccess } from '../../service/lib/extension.ts';
@@ -131,6 +132,9 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     if (outcome.binding) reply.header('Set-Cookie', bindingCookie(outcome.binding, request.protocol === 'https'));
     return reply.send(outcome.answer);
   });
+
+  // The phones' own HTTP stack, for the service requests the shells send themselves.
+  relayRoutes(app);
 
   app.post('/sim/answer', { bodyLimit: 16 * 1024 }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;

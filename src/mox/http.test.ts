@@ -108,14 +108,26 @@ describe('communicate', () => {
     expect(Object.keys(record)).toEqual(['url', 'params', 'result']);
   });
 
-  it('on iOS sends to the resolved address with the host header, and keeps relative addresses', async () => {
-    const { http, sent, call } = client({ status: 200, text: '{"code":0}' }, 'ios');
-    http.httpDns = { getIpByHost: (host) => (host === 'api.velmora.com' ? '10.1.2.3' : host === '' ? '10.9.9.9' : undefined) };
+  it('on iOS hands a request with a resolved address to the shell, under its host name; without one the web view sends it', async () => {
+    const exec = vi.fn((call: { result: (answer: unknown) => void }) => call.result('{"code":0,"result":"shell"}'));
+    const { http, sent, call } = client({ status: 200, text: '{"code":0,"result":"web"}' }, 'ios', exec);
+    http.httpDns = { getIpByHost: (host) => (host === 'api.velmora.com' ? '10.1.2.3' : undefined) };
     http.commUrl = 'http://api.velmora.com:8080';
-    await call();
+    expect(await call()).toEqual({ result: 'shell' });
+    http.commUrl = 'http://other.example.com';
+    expect(await call()).toEqual({ result: 'web' });
     http.commUrl = '/';
-    await call();
-    expect(sent.map((r) => r.url)).toEqual(['http://10.1.2.3:8080/goods/goods.action', '/goods/goods.action']);
+    expect(await call()).toEqual({ result: 'web' });
+    expect(exec.mock.calls).toHaveLength(1);
+    expect(exec.mock.calls[0][0]).toMatchObject({
+      plugin: 'httpDns',
+      action: 'http',
+      params: { host: 'api.velmora.com', destIp: '10.1.2.3', config: { url: 'http://api.velmora.com:8080/goods/goods.action' } },
+    });
+    expect(sent.map((r) => [r.url, r.headers.Host])).toEqual([
+      ['http://other.example.com/goods/goods.action', undefined],
+      ['/goods/goods.action', undefined],
+    ]);
   });
 
   it.each(['ios', 'android'] as const)('on %s a relative address asks the resolver nothing; a full one asks for its host', async (platform) => {

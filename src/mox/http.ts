@@ -1,10 +1,11 @@
-import { extend, isObject, parseJson, stringify } from './records';
+import { extend, isObject, parseJson } from './records';
 import type { MoxWindow } from './env';
 import type { PlatformName } from './platform';
 import type { BridgeCall } from './bridge';
 import { createEarlyCalls } from './early-calls';
 import { createSessionRecovery } from './session-recovery';
 import type { AjaxRecord, Envelope, Failure, ParamsMap, RequestRecord } from './request-records';
+import { sendThroughShell } from './shell-http';
 
 export type { AjaxRecord, Envelope, Failure, ParamsMap, RequestRecord } from './request-records';
 
@@ -190,36 +191,10 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     const host = hostOf(request.url);
     // A relative address goes to the page's own host: there is nothing to look up, and asking
     // would cost a blocking round trip that can only fail.
-    const resolve = () => (httpDns && host ? httpDns.getIpByHost(host) : undefined);
-    if (name === 'ios') {
-      const ip = resolve();
-      if (ip) {
-        request.url = request.url.replace(host, ip);
-        headers.Host = host;
-      }
-    }
-    if (name === 'android') {
-      const destIp = resolve();
-      const config = JSON.parse(stringify(request)) as Record<string, unknown>;
-      const send = () =>
-        exec({
-          plugin: 'httpDns',
-          action: 'http',
-          async: request.async ?? true,
-          params: { config, host, destIp },
-          progress: request.progress,
-          result: (text: unknown) => request.result!(undefined as unknown as XMLHttpRequest, typeof text === 'string' ? text : ''),
-        });
-      // The shell cannot reach a picked file through the serialised record, which holds only its
-      // name, size and type: an asynchronous upload carries each file's content along as base64.
-      if (files.length > 0 && request.async) {
-        void encodeFiles(files).then((encoded) => {
-          config.files = encoded;
-          send();
-        });
-      } else send();
-      return;
-    }
+    const destIp = (name === 'ios' || name === 'android') && httpDns && host ? httpDns.getIpByHost(host) : undefined;
+    // Android's shell sends every request; on iOS the web view sends it unless HTTPDNS gave an
+    // address, which only the shell can use (shell-http.ts).
+    if (name === 'android' || (name === 'ios' && destIp)) return sendThroughShell(exec, { request, host, destIp, files });
     ajax(request);
   }
 
@@ -279,24 +254,7 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
 
 export type HttpClient = ReturnType<typeof createHttpClient>;
 
-/** A picked file as the Android shell receives it beside the request record. */
-export interface EncodedFile {
-  name: string;
-  type: string;
-  /** The file's content, base64. */
-  data: string;
-}
-
-async function encodeFiles(files: [string, Blob][]): Promise<Record<string, EncodedFile>> {
-  const encoded: Record<string, EncodedFile> = {};
-  for (const [field, blob] of files) {
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    encoded[field] = { name: (blob as File).name ?? 'blob', type: blob.type, data: btoa(binary) };
-  }
-  return encoded;
-}
+export type { EncodedFile } from './shell-http';
 
 /** 0 or more, as a number or a numeric text; anything else is a failure. */
 export function isSuccessCode(code: unknown): boolean {

@@ -21,6 +21,7 @@ export const COMPONENT_PLACES: Readonly<Record<string, WidgetPlace>> = {
   'mox-window': ['window/MoxWindow.vue', 'default'],
   'mox-dialog-buttons': ['window/MoxDialogButtons.vue', 'default'],
   'mox-layer': ['layer/MoxLayer.ts', 'default'],
+  'mox-parts': ['parts/MoxParts.vue', 'default'],
 };
 
 export const DIRECTIVE_PLACES: Readonly<Record<string, WidgetPlace>> = {

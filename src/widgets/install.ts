@@ -11,7 +11,7 @@
  * radios, the segmented control, the amount field, and the scroller behind `mox-scroll`
  * (better-scroll, see scroll/scroller.ts).
  */
-import type { App, Directive } from 'vue';
+import type { App, Component, Directive } from 'vue';
 import { installKeyActivation } from './click/keyboard';
 import { widgetComponents, widgetDirectives } from './registry.generated';
 
@@ -21,7 +21,7 @@ let keysAnswered = false;
 
 export function installWidgets(app: App): App {
   if (!keysAnswered) keysAnswered = Boolean(installKeyActivation(document));
-  for (const [name, component] of Object.entries(widgetComponents)) app.component(name, component);
+  for (const [name, component] of Object.entries(widgetComponents)) app.component(name, component as Component);
   for (const [name, directive] of Object.entries(widgetDirectives)) app.directive(name, directive as Directive);
   return app;
 }

@@ -11,6 +11,7 @@ import { MoxRadios, MoxSegmented, MoxCurrencyInput } from './form/async';
 import MoxWindow from './window/MoxWindow.vue';
 import MoxDialogButtons from './window/MoxDialogButtons.vue';
 import MoxLayer from './layer/MoxLayer';
+import MoxParts from './parts/MoxParts.vue';
 import { moxResize } from './size/resize';
 import { moxWidth, moxHeight } from './size/dimension';
 import { moxEle } from './size/ele';
@@ -26,6 +27,7 @@ export * from './indicator';
 export * from './form';
 export * from './window';
 export * from './layer';
+export * from './parts';
 export * from './size';
 export * from './press';
 export * from './click';
@@ -46,6 +48,7 @@ export const widgetComponents = {
   'mox-window': MoxWindow,
   'mox-dialog-buttons': MoxDialogButtons,
   'mox-layer': MoxLayer,
+  'mox-parts': MoxParts,
 } as const;
 
 export const widgetDirectives = {
@@ -74,6 +77,7 @@ declare module 'vue' {
     MoxWindow: typeof MoxWindow;
     MoxDialogButtons: typeof MoxDialogButtons;
     MoxLayer: typeof MoxLayer;
+    MoxParts: typeof MoxParts;
   }
   export interface GlobalDirectives {
     vMoxResize: typeof moxResize;

@@ -142,6 +142,28 @@ test.describe('classroom list', () => {
     expect(service.sent.slice(before).filter((s) => s.path !== '/wsarticle/getwstrainingbyid.action')).toEqual([]);
   });
 
+  test('a class of 120 lessons shows every one: the last row is reached by scrolling, opens its lesson, and is there again on return', async ({ page }) => {
+    const long = Array.from({ length: 120 }, (_, i) => ({ id: 1001 + i, title: `第${i + 1}课`, trainingDate: '2026-05-01', attachmentUrl: '' }));
+    await openList(page, (sent) => (sent.form.classtype === '12' ? ok({ pages: 1, resultList: long }) : lessonsFor(sent)));
+    await title(page, 1).click();
+    await expect(block(page, 1).locator('.lesson-row').first()).toBeVisible();
+    const last = block(page, 1).locator('.lesson-row-title', { hasText: /^主题：第120课$/ });
+    const area = (await page.locator('.classroom').boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    // Each turn of the wheel moves the list on; the rows further down arrive as they come near.
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ intervals: [100], timeout: 20_000 });
+    await expect(block(page, 1).locator('.lesson-row')).toHaveCount(120);
+    await last.click();
+    await expect(page).toHaveURL(/#\/tab\/classroom\/detial\/1120$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/tab\/classroom\/home$/);
+    await expect(block(page, 1).locator('.lesson-row')).toHaveCount(120);
+    await expect(last).toBeInViewport();
+  });
+
   test('the navigator of several pages asks the chosen page', async ({ page }) => {
     const service = await openList(page, lessonsFor, 3);
     await expect(page.locator('.classroom-pages .mox-pages-nav')).toBeVisible();

@@ -42,6 +42,22 @@ test.describe('commission list', () => {
     await expectHash(page, '#/tab/mine/home');
   });
 
+  test('a list of 400 accounts opens with its first rows, totals all 400, and its last row is reached by scrolling', async ({ page }) => {
+    const resultList = Array.from({ length: 400 }, (_, i) => ({ username: `1390000${String(i + 1).padStart(4, '0')}`, commision: 2, deal: i % 2 }));
+    await openScreen(page, '#/tab/mine/extra', { '/wsorder/getcommisionlist.action': ok({ pages: 1, resultList }) });
+    await expect(page.locator('.extra-total')).toHaveText(['共计：￥800.00', '已结算：￥200.00', '未结算：￥600.00']);
+    // Built in parts: far fewer rows than the list holds until the list is scrolled.
+    expect(await page.locator('.extra-item').count()).toBeLessThan(100);
+    const last = page.locator('.extra-item', { hasText: '13900000400' });
+    const area = (await page.locator('.extra-scroll').boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ intervals: [100], timeout: 30_000 });
+    await expect(page.locator('.extra-item')).toHaveCount(400);
+  });
+
   test('an empty answer totals zeros; a failure leaves the totals empty', async ({ page }) => {
     await openScreen(page, '#/tab/mine/extra', { '/wsorder/getcommisionlist.action': ok({}) });
     await expect(page.locator('.extra-total')).toHaveText(['共计：￥0.00', '已结算：￥0.00', '未结算：￥0.00']);

@@ -32,24 +32,11 @@ test.describe('the url start parameter', () => {
     expect(shown).toEqual([]);
   });
 
-  test('every service host the build lists is in the page policy and reachable', async ({ page, request }) => {
+  test('every service host the build lists is in the page policy', async ({ request }) => {
+    // A build that lists further hosts is tried in httpdns-own-domain.test.ts.
     const hosts = (await (await request.get('/app-hosts.json')).json()) as { connect: string[] };
     const policy = (await request.get('/index.html')).headers()['content-security-policy'];
     const connect = policy.split(';').map((d) => d.trim()).find((d) => d.startsWith('connect-src '));
     expect(connect).toBe(["connect-src 'self'", ...hosts.connect].join(' '));
-    test.skip(hosts.connect.length === 0, 'this build names no other host (VITE_SERVICE_HOSTS)');
-    const other = hosts.connect[0];
-    // That host answers as a service on another origin would, with its cross-origin headers.
-    await page.route(`${other}/**`, (route) =>
-      route.fulfill({
-        status: route.request().method() === 'OPTIONS' ? 204 : 200,
-        headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'content-type': 'application/json' },
-        body: JSON.stringify({ code: -1, message: '来自另一服务主机' }),
-      }),
-    );
-    const shown = dialogs(page);
-    await page.goto(`/index.html?debug=false&url=${other}`);
-    expect(await logIn(page)).toBe(`${other}/user/login.action`);
-    await expect.poll(() => shown).toEqual(['来自另一服务主机！']);
   });
 });

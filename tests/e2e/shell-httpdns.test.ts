@@ -51,19 +51,24 @@ test.describe('HTTPDNS under the iOS shell', () => {
     expect(new Set(sent)).toEqual(new Set([origin]));
   });
 
-  test('a full service address on the own domain is looked up once, and every call goes to the address it gave', async ({ page }) => {
+  test('a full service address on the own domain is looked up once, and every call goes to the address it gave, sent by the shell', async ({ page }) => {
     const lookups = watchLookups(page);
     const port = new URL(`http://127.0.0.1:${process.env.E2E_PORT ?? 8181}`).port;
-    const sent: string[] = [];
-    page.on('request', (request) => void (request.url().endsWith('.action') && sent.push(new URL(request.url()).host)));
-    await openApp(page, { shell: 'ios', path: '#/login' });
+    const sentByPage: string[] = [];
+    page.on('request', (request) => void (request.url().endsWith('.action') && sentByPage.push(request.url())));
+    const app = await openApp(page, { shell: 'ios', path: '#/login' });
     await expect(page.locator('.login-screen')).toBeVisible();
     // A deployment whose service base names a host of the own domain.
     await page.evaluate((base) => ((window as unknown as { mox: { http: { commUrl: string } } }).mox.http.commUrl = base), `http://api.velmora.localhost:${port}`);
     await logIn(page);
     expect(lookups.hosts).toEqual(['api.velmora.localhost']);
     expect(lookups.warnings).toEqual([]);
-    expect(sent.length).toBeGreaterThan(1);
-    expect(new Set(sent)).toEqual(new Set([`127.0.0.1:${port}`]));
+    // The web view cannot send to an address under another name: the shell does (see httpdns-own-domain.test.ts).
+    expect(sentByPage).toEqual([]);
+    const handed = app.calls('httpDns', 'http');
+    expect(handed.length).toBeGreaterThan(1);
+    expect(new Set(handed.map((call) => JSON.stringify([(call.params as { host: string }).host, (call.params as { destIp: string }).destIp])))).toEqual(
+      new Set([JSON.stringify(['api.velmora.localhost', '127.0.0.1'])]),
+    );
   });
 });

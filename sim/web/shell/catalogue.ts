@@ -126,9 +126,10 @@ const CATALOGUE: Record<string, Record<string, ActionRule>> = {
     remove: { on: BOTH, shape: { item: is.nonEmptyText }, run: (p, { keychain }) => (keychain.remove(p.item as string), done()) },
   },
   DeviceToken: { deviceToken: { on: IOS, run: (_p, { config }) => ok(config.deviceToken) } },
+  // Android sends every service request this way; iOS those to an address HTTPDNS gave.
   httpDns: {
     http: {
-      on: ANDROID,
+      on: BOTH,
       shape: { config: is.record, host: is.optional(is.text), destIp: is.optional(is.text) },
       run: (p, ctx) => ok(ctx.http(p)),
       later: async (p, ctx) => ok(await ctx.httpLater(p)),

@@ -24,7 +24,7 @@ function fakeXhr(status: number, text: string, failOnSend = false) {
   return { sent, XMLHttpRequest: Fake as unknown as typeof XMLHttpRequest };
 }
 
-const env = (xhr: ReturnType<typeof fakeXhr>) => ({ XMLHttpRequest: xhr.XMLHttpRequest, FormData, base: 'http://phone.sim.localhost:8181/sim/app/android/index.html' });
+const env = (xhr: ReturnType<typeof fakeXhr>) => ({ XMLHttpRequest: xhr.XMLHttpRequest, FormData, base: 'http://phone.sim.localhost:8181/sim/app/android/index.html', jar: 'a1'.repeat(12) });
 
 describe('the Android shell performs the service request', () => {
   it.each([
@@ -42,16 +42,35 @@ describe('the Android shell performs the service request', () => {
   it('posts the form-encoded parameters with the headers, blocking, and answers the body text', () => {
     const xhr = fakeXhr(200, '{"code":0,"result":1}');
     const config = {
-      url: 'http://api.velmora.localhost:8181/user/login.action',
+      url: 'http://phone.sim.localhost:8181/user/login.action',
       method: 'post',
       async: true,
       headers: { 'app.version': '27', __http_comm_protocol__: '', Host: 'api.velmora.localhost' },
       params: { userName: '138 & =+%', password: '密码', n: 3, b: false },
     };
-    expect(performHttp({ config, host: 'api.velmora.localhost', destIp: '127.0.0.1' }, env(xhr))).toBe('{"code":0,"result":1}');
-    expect(xhr.sent).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8181/user/login.action', async: false });
+    expect(performHttp({ config, host: 'phone.sim.localhost' }, env(xhr))).toBe('{"code":0,"result":1}');
+    expect(xhr.sent).toMatchObject({ method: 'POST', url: 'http://phone.sim.localhost:8181/user/login.action', async: false });
     expect(xhr.sent.body).toBe('userName=138%20%26%20%3D%2B%25&password=%E5%AF%86%E7%A0%81&n=3&b=false');
     expect(xhr.sent.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', 'app.version': '27', __http_comm_protocol__: '' });
+  });
+
+  it.each([
+    ['an address HTTPDNS gave', 'http://phone.sim.localhost:8181/a.action', '127.0.0.1'],
+    ['another origin', 'http://api.velmora.localhost:8181/a.action', undefined],
+  ])('hands a request to %s to the demo server\'s phone stack, with the phone\'s cookie store, and answers the service\'s text', (_why, url, destIp) => {
+    const xhr = fakeXhr(200, JSON.stringify({ status: 200, text: '{"code":0}' }));
+    const config = { url, method: 'post', params: { a: 1 } };
+    expect(performHttp({ config, host: new URL(url).hostname, destIp }, env(xhr))).toBe('{"code":0}');
+    expect(xhr.sent).toMatchObject({ method: 'POST', url: 'http://phone.sim.localhost:8181/sim/http', async: false });
+    expect(JSON.parse(xhr.sent.body as string)).toEqual({ jar: 'a1'.repeat(12), config, host: new URL(url).hostname, destIp });
+  });
+
+  it.each([
+    ['nothing answered there', JSON.stringify({ status: 0, text: '' })],
+    ['the relay itself failed', 'x'],
+  ])('a relayed request answers the empty text when %s', (_why, answer) => {
+    const xhr = fakeXhr(200, answer);
+    expect(performHttp({ config: { url: 'http://api.velmora.localhost:8181/a.action' }, destIp: '127.0.0.1' }, env(xhr))).toBe('');
   });
 
   it('sends any other method as GET with the parameters in the query, resolving a relative address against the page', () => {

@@ -48,6 +48,53 @@ export interface HttpEnvironment {
   FormData: typeof FormData;
   /** The page's address, against which a relative service address is resolved. */
   base: string;
+  /** The phone's cookie store in the demo server's HTTP stack (one per installation). */
+  jar: string;
+}
+
+/** The runtime's own limit for a request without a time-out of its own. */
+const DEFAULT_TIMEOUT = 20000;
+
+/** Where the demo server carries out a request as the phone's own HTTP stack would (sim/server/http-relay.ts). */
+export const RELAY_PATH = '/sim/http';
+
+/**
+ * The web view's request serves as the phone's own for the page's origin, whose cookies the
+ * frame keeps. A request to the address HTTPDNS gave, or to another origin, needs what only the
+ * phone's stack does (the host's name on another address, that name's cookies, no page policy
+ * in the way): the demo server carries it out.
+ */
+export function needsPhoneStack(params: Params, base: string): boolean {
+  if (targetAddress('http://x/', params.destIp) !== 'http://x/') return true;
+  const config = params.config as Record<string, unknown>;
+  try {
+    const target = new URL(typeof config.url === 'string' ? config.url : '', base);
+    return (target.protocol === 'http:' || target.protocol === 'https:') && target.origin !== new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+const relayBody = (params: Params, env: HttpEnvironment): string => JSON.stringify({ jar: env.jar, config: params.config, host: params.host, destIp: params.destIp });
+
+/** The relay's answer as the text the runtime gets: the service's answer, or '' when none came. */
+function relayedText(xhr: XMLHttpRequest): string {
+  if (xhr.status !== 200) return '';
+  try {
+    const answer = JSON.parse(xhr.responseText) as { status?: unknown; text?: unknown };
+    return typeof answer.status === 'number' && answer.status > 0 && typeof answer.text === 'string' ? answer.text : '';
+  } catch {
+    return '';
+  }
+}
+
+function openRelay(xhr: XMLHttpRequest, params: Params, env: HttpEnvironment, async: boolean): void {
+  xhr.open('POST', new URL(RELAY_PATH, env.base).href, async);
+  const config = params.config as Record<string, unknown>;
+  // The runtime's time-out (0: none), and a second for the relay's own hop.
+  const timeout = typeof config.timeout === 'number' && config.timeout >= 0 ? config.timeout : DEFAULT_TIMEOUT;
+  if (async) xhr.timeout = timeout === 0 ? 0 : timeout + 1000;
+  xhr.setRequestHeader('Content-Type', 'application/json');
 }
 
 /** The request the runtime handed over, ready to open; undefined when it cannot be sent. */
@@ -105,8 +152,6 @@ function prepare(params: Params, env: HttpEnvironment): PreparedRequest | undefi
 /** Bytes of a request body sent so far, and in all. */
 export type UploadProgress = (loaded: number, total: number) => void;
 
-/** The runtime's own limit for a request without a time-out of its own. */
-const DEFAULT_TIMEOUT = 20000;
 
 function open(xhr: XMLHttpRequest, request: PreparedRequest, async: boolean): void {
   xhr.open(request.method, request.href, async);
@@ -123,16 +168,26 @@ function open(xhr: XMLHttpRequest, request: PreparedRequest, async: boolean): vo
 }
 
 /**
- * Carries out a synchronous request the Android runtime hands over ("httpDns"/"http") and
- * answers the service's answer text; the page waits meanwhile, as the runtime asked. Requests go
- * to the page's own origin, so the frame's cookie jar plays the phone HTTP stack's cookie store:
- * the session cookie of the login answer is kept and sent with every later request, with no
- * help from the app. Any answer
+ * Carries out a synchronous request the runtime hands over ("httpDns"/"http") and answers the
+ * service's answer text; the page waits meanwhile, as the runtime asked. Requests to the page's
+ * own origin go from the frame, whose cookie jar plays the phone HTTP stack's cookie store: the
+ * session cookie of the login answer is kept and sent with every later request, with no help
+ * from the app; the others go through the demo server's stack (`needsPhoneStack`). Any answer
  * that arrived is passed on as its text, error statuses included, as a phone's HTTP client would
  * hand it over; a service that does not answer gives the empty text, which is no envelope, so
  * the caller reports that the request could not be completed.
  */
 export function performHttp(params: Params, env: HttpEnvironment): string {
+  if (needsPhoneStack(params, env.base)) {
+    const xhr = new env.XMLHttpRequest();
+    try {
+      openRelay(xhr, params, env, false);
+      xhr.send(relayBody(params, env));
+    } catch {
+      return '';
+    }
+    return relayedText(xhr);
+  }
   const request = prepare(params, env);
   if (!request) return '';
   const xhr = new env.XMLHttpRequest();

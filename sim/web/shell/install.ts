@@ -87,13 +87,14 @@ export function installShell(win: ShellWindow, kind: ShellKind): { core: ShellCo
     serviceSession = state;
     post(win, config, { source: 'velmora-sim', type: 'service-session', ...state });
   });
-  const httpEnvironment = { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href };
+  const phone = keychainId(win.localStorage, win.crypto);
+  const httpEnvironment = { XMLHttpRequest: NativeXHR, FormData: win.FormData, base: win.location.href, jar: phone };
   const line = createLine(win);
   const nativeDialogs = { alert: win.alert.bind(win), confirm: win.confirm.bind(win) };
   const store = createShellStore(win.localStorage, (items) => post(win, config, { source: 'velmora-sim', type: 'store', items }));
   // A device page around the app shows the keychain's item names.
   const framed = Boolean(config.parentOrigin) && win.parent !== win;
-  const serverKeychain = httpKeychain(NativeXHR, win.location.href, keychainId(win.localStorage, win.crypto));
+  const serverKeychain = httpKeychain(NativeXHR, win.location.href, phone);
   const keychain = framed ? tellingChanges(serverKeychain, (items) => post(win, config, { source: 'velmora-sim', type: 'keychain', items })) : serverKeychain;
   const core = createShellCore({
     kind,

@@ -96,6 +96,13 @@ describe('answers of every plug-in and action', () => {
     expect(shell.httpCalls).toEqual([record.params]);
     expect(shell.reports.at(-1)).toMatchObject({ route: 'android', async: true });
   });
+
+  it('performs a service request the iOS runtime hands over (to an address HTTPDNS gave)', () => {
+    const shell = testShell('ios');
+    const params = { config: { url: 'http://api.velmora.localhost:8181/user/login.action', method: 'post', params: { a: 1 } }, host: 'api.velmora.localhost', destIp: '127.0.0.1' };
+    expect(JSON.parse(shell.ios('httpDns', 'http', JSON.stringify(params)))).toBe('{"code":0,"result":"pong"}');
+    expect(shell.httpCalls).toEqual([params]);
+  });
 });
 
 describe('calls that wait for a person', () => {
@@ -172,7 +179,8 @@ describe('bad input: answered with an empty record and marked unknown, never a c
     ['prototype names', 'android', '__proto__', 'toString', {}],
     ['iOS-only plug-in on Android', 'android', 'storage', 'getItem', { item: 'user' }],
     ['iOS-only dialog on Android', 'android', 'app', 'confirm', { message: '?' }],
-    ['Android-only plug-in on iOS', 'ios', 'httpDns', 'http', { config: {} }],
+    ['Android-only dialog on iOS', 'ios', 'window', 'alert', { message: '?' }],
+    ['service request without its record', 'ios', 'httpDns', 'http', { host: 'api.velmora.localhost' }],
     ['params not a record', 'android', 'app', 'info', ['text']],
     ['missing text', 'ios', 'app', 'info', {}],
     ['scene in English', 'android', 'weixin', 'share', { ...share, scene: 'moment' }],

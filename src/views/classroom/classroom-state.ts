@@ -13,4 +13,6 @@ export const classroomState = reactive({
   lastClassId: undefined as TrainingClass['id'] | undefined,
   /** The list's vertical offset at the last lesson tap. */
   offset: 0,
+  /** How many lessons of the open class were shown then (a long class shows them in parts). */
+  lessonsShown: 0,
 });

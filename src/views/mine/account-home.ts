@@ -52,6 +52,6 @@ export function accountRows(view: AccountView): AccountRows {
 
 /** The number of records a sub-account list answered, then a no-break space and "人". */
 export function countText(answer: unknown): string {
-  const list = isRecord(answer) ? readItems(answer.resultList, Infinity) : undefined;
+  const list = isRecord(answer) ? readItems(answer.resultList) : undefined;
   return `${list?.length ?? 0}\u00a0人`;
 }

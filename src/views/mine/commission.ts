@@ -1,4 +1,4 @@
-import { readPaged, WHOLE_LIST_LIMIT } from '../shared/answers';
+import { readPaged } from '../shared/answers';
 
 /** The commission list's records and the totals the screen works out over one answer. */
 
@@ -30,5 +30,5 @@ export function commissionTotals(records: readonly CommissionRecord[]): Commissi
 
 /** The records of a list answer; anything but a list counts as none. */
 export function commissionRows(answer: unknown): CommissionRecord[] {
-  return readPaged<CommissionRecord>(answer, { limit: WHOLE_LIST_LIMIT })?.items ?? [];
+  return readPaged<CommissionRecord>(answer)?.items ?? [];
 }

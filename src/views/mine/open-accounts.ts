@@ -5,7 +5,7 @@
  */
 import { isMobileNumber } from '../parts/register-checks';
 import { hasLevel } from '../parts/tab-items';
-import { readPaged, WHOLE_LIST_LIMIT } from '../shared/answers';
+import { readPaged } from '../shared/answers';
 
 /** An account opened by the user, as both list calls answer it. */
 export interface SubAccountRecord {
@@ -107,7 +107,7 @@ export const listParams = (owner: string) => ({ currentPage: 0, pageSize: LIST_P
 /** The records of a list answer; anything but a list counts as none. */
 /** The records of a sub-account list answer; undefined when the answer is not a list answer. */
 export function subAccounts(answer: unknown): SubAccountRecord[] | undefined {
-  return readPaged<SubAccountRecord>(answer, { limit: WHOLE_LIST_LIMIT })?.items;
+  return readPaged<SubAccountRecord>(answer)?.items;
 }
 
 /** One row as shown: "name/logins", the number, the messenger id or nothing. */

@@ -17,8 +17,9 @@ describe('answer readers', () => {
     expect(readRecord(value)).toEqual(read);
   });
 
-  it('list reader keeps records only, cuts at the limit, refuses what is not a list', () => {
-    expect(readItems([null, 1, 'x', [2], { id: 1 }, { id: 2 }, { id: 3 }], 2)).toEqual([{ id: 1 }, { id: 2 }]);
+  it('list reader keeps records only, the whole list however long, and refuses what is not a list', () => {
+    expect(readItems([null, 1, 'x', [2], { id: 1 }, { id: 2 }, { id: 3 }])).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(readItems(Array.from({ length: 5000 }, (_, id) => ({ id })))).toHaveLength(5000);
     expect([readItems({ resultList: [] }), readItems(null), readItems('[]')]).toEqual([undefined, undefined, undefined]);
   });
 
@@ -47,7 +48,7 @@ describe('answer readers', () => {
     ['a number', 5, {}, undefined],
     ['null', null, {}, undefined],
     ['null where missing is empty', null, { emptyWhenMissing: true }, { items: [], pages: 0 }],
-    ['a long list', { resultList: [{}, {}, {}] }, { limit: 2 }, { items: [{}, {}], pages: 0 }],
+    ['a long list', { resultList: Array.from({ length: 2500 }, () => ({})) }, {}, { items: Array.from({ length: 2500 }, () => ({})), pages: 0 }],
   ])('paged reader on %s', (_name, answer, options, read) => {
     expect(readPaged(answer, options)).toEqual(read);
   });

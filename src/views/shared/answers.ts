@@ -7,11 +7,6 @@
 
 export type AnswerRecord = Record<string, unknown>;
 
-/** The most items a paged list shows; a longer answer is cut (the services send 5 to 20). */
-export const PAGE_LIMIT = 100;
-/** The most items of a list that is asked for whole (sub-accounts, commissions). */
-export const WHOLE_LIST_LIMIT = 2000;
-
 /** A record: an object that is not a list. */
 export const isRecord = (value: unknown): value is AnswerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,15 +15,13 @@ export const isRecord = (value: unknown): value is AnswerRecord =>
 export const readRecord = <T extends object = AnswerRecord>(value: unknown): T | undefined =>
   isRecord(value) ? (value as T) : undefined;
 
-/** A list answer, cut to `limit`, with every item that is not a record dropped; undefined when not a list. */
-export function readItems<T extends object = AnswerRecord>(value: unknown, limit = PAGE_LIMIT): T[] | undefined {
+/**
+ * A list answer, whole, with every item that is not a record dropped; undefined when not a list.
+ * Nothing is cut: a long list is shown in parts as it scrolls into view (`mox-parts`).
+ */
+export function readItems<T extends object = AnswerRecord>(value: unknown): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const items: T[] = [];
-  for (const item of value) {
-    if (items.length >= limit) break;
-    if (isRecord(item)) items.push(item as T);
-  }
-  return items;
+  return value.filter(isRecord) as T[];
 }
 
 /** A finite number, or a text that reads as one; else undefined. */
@@ -54,7 +47,6 @@ export interface PagedItems<T> {
 }
 
 export interface PagedReadOptions {
-  limit?: number;
   /** A missing answer (absent or null) counts as an empty page instead of a wrong shape. */
   emptyWhenMissing?: boolean;
 }
@@ -67,7 +59,7 @@ export function readPaged<T extends object = AnswerRecord>(answer: unknown, opti
   if (answer === undefined || answer === null) return options.emptyWhenMissing ? { items: [], pages: 0 } : undefined;
   if (!isRecord(answer)) return undefined;
   const list = answer.resultList ?? answer.vo_list;
-  const items = list === undefined || list === null ? [] : readItems<T>(list, options.limit);
+  const items = list === undefined || list === null ? [] : readItems<T>(list);
   if (!items) return undefined;
   const pages = readNumber(answer.pages);
   return { items, pages: pages !== undefined && pages > 0 ? Math.floor(pages) : 0 };

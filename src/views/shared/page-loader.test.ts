@@ -13,7 +13,6 @@ vi.mock('../../mox', () => ({
 }));
 
 const { usePageLoader, LOAD_FAILED, BUSY_TAIL } = await import('./page-loader');
-const { PAGE_LIMIT } = await import('./answers');
 type Loader = ReturnType<typeof usePageLoader>;
 
 function setUp(maxRows?: number, extra: Partial<Parameters<typeof usePageLoader>[0]> = {}) {
@@ -115,12 +114,12 @@ describe('page loading', () => {
     expect([loader.busy.value, kept.page, kept.maxRows, arrived.length]).toEqual([false, 0, 9, 0]);
   });
 
-  it('drops items that are not records and cuts a long list to one page', () => {
+  it('drops items that are not records and keeps a long answer whole', () => {
     const { arrived, loader } = setUp(9);
     loader.load(0);
     const long = Array.from({ length: 5000 }, (_, i) => ({ id: i }));
     sent[0].result!({ pages: '2', resultList: [null, 5, 'x', [1], ...long] });
-    expect(arrived[0][1]).toHaveLength(PAGE_LIMIT);
+    expect(arrived[0][1]).toHaveLength(5000);
     expect(arrived[0][1][0]).toEqual({ id: 0 });
   });
 

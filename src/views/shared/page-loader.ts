@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue';
 import { mox } from '../../mox';
-import { readPaged, PAGE_LIMIT } from './answers';
+import { readPaged } from './answers';
 import type { GoodsListItem } from './goods-list';
 
 /** The goods lists stay busy this long after an answer, so a fast second tap cannot slip in. */
@@ -31,8 +31,6 @@ export interface PageLoadOptions<T = GoodsListItem> {
   failText?: string;
   /** An answer without a result counts as an empty list instead of a failure. */
   emptyWhenMissing?: boolean;
-  /** The most items one answer shows (default: a page of the paged lists). */
-  limit?: number;
 }
 
 /**
@@ -87,7 +85,7 @@ export function usePageLoader<T = GoodsListItem>(options: PageLoadOptions<T>) {
       url,
       params,
       result(answer) {
-        const read = readPaged<T & object>(answer, { limit: options.limit ?? PAGE_LIMIT, emptyWhenMissing: options.emptyWhenMissing });
+        const read = readPaged<T & object>(answer, { emptyWhenMissing: options.emptyWhenMissing });
         if (!read) return fail();
         const before = { page: kept.page, maxRows: kept.maxRows };
         kept.page = page;

@@ -36,6 +36,10 @@ export interface OpenAppOptions {
   path?: string;
   /** Only with shell "none": open the app on the micro-site host instead of 127.0.0.1. */
   microSite?: boolean;
+  /** Open the app on this origin instead of the test's base address. */
+  origin?: string;
+  /** Further start parameters of the app's start page, e.g. "url=http://…" (not for shell "none"). */
+  query?: string;
   /** iOS: items the shell's store holds at the first start (envelope texts by key). */
   store?: Record<string, string>;
   /** Pictures the album takes before "saveImage" answers false (default: no limit). */
@@ -83,12 +87,14 @@ function newSession(): string {
 
 function appAddress(page: Page, options: OpenAppOptions): string {
   const path = options.path ?? '';
+  const query = options.query ? `&${options.query}` : '';
+  const at = options.origin ?? '';
   switch (options.shell) {
     case 'android':
-      return '/sim/app/android/android-index.html';
+      return `${at}/sim/app/android/android-index.html`;
     case 'ios':
     case 'ios-nobridge':
-      return `/sim/app/${options.shell}/index.html?debug=false${path}`;
+      return `${at}/sim/app/${options.shell}/index.html?debug=false${query}${path}`;
     case 'none': {
       if (!options.microSite) return `/index.html?debug=false${path}`;
       const port = new URL(baseOf(page)).port;
@@ -169,7 +175,8 @@ export async function openApp(page: Page, options: OpenAppOptions): Promise<SimA
   if (options.shell === 'android') {
     // The start page seeds the session's "debug" and "url" and opens index without a fragment.
     await page.waitForURL(/\/sim\/app\/android\/index\.html/);
-    if (options.path) await page.goto(`/sim/app/android/index.html${options.path}`);
+    const query = options.query ? `?debug=false&${options.query}` : '';
+    if (options.path || query) await page.goto(`${options.origin ?? ''}/sim/app/android/index.html${query}${options.path ?? ''}`);
   }
 
   return app;
