@@ -152,7 +152,6 @@ function prepare(params: Params, env: HttpEnvironment): PreparedRequest | undefi
 /** Bytes of a request body sent so far, and in all. */
 export type UploadProgress = (loaded: number, total: number) => void;
 
-
 function open(xhr: XMLHttpRequest, request: PreparedRequest, async: boolean): void {
   xhr.open(request.method, request.href, async);
   if (async) xhr.timeout = request.timeout;
@@ -205,6 +204,18 @@ export function performHttp(params: Params, env: HttpEnvironment): string {
  * much of its body has left, as the phone's HTTP stack reports it to the shell.
  */
 export function performHttpLater(params: Params, env: HttpEnvironment, progress?: UploadProgress): Promise<string> {
+  if (needsPhoneStack(params, env.base)) {
+    return new Promise((resolve) => {
+      const xhr = new env.XMLHttpRequest();
+      xhr.onloadend = () => resolve(relayedText(xhr));
+      try {
+        openRelay(xhr, params, env, true);
+        xhr.send(relayBody(params, env));
+      } catch {
+        resolve('');
+      }
+    });
+  }
   const request = prepare(params, env);
   if (!request) return Promise.resolve('');
   return new Promise((resolve) => {
