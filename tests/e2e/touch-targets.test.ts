@@ -66,6 +66,8 @@ const SCREENS: { screen: string; open: (page: Page) => Promise<void>; within?: s
       await go(page, '#/tab/discovery/list/true');
       await page.locator('.req-card').filter({ hasNotText: '有0家' }).first().click();
       await expect(page.locator('.req-response-forward').first()).toBeVisible();
+      // Measured once the photo strip is built: it is a layer of its own over the cards.
+      await expect(page.locator('.req-response-gallery .swiper-initialized').first()).toBeVisible();
     },
   },
   {
