@@ -1,9 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // Debian's Chromium (or CHROME_PATH): the browser tests never download a browser of their own.
 const chromium = process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
+// Text is laid out in the font phones ship and nothing else, on every machine (see the file).
+const phoneFonts = fileURLToPath(new URL('tests/e2e/support/fonts.conf', import.meta.url));
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -14,11 +17,13 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
+  globalSetup: './tests/e2e/support/font-check.ts',
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
+      env: { ...process.env, FONTCONFIG_FILE: phoneFonts },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     viewport: { width: 375, height: 667 },

@@ -28,6 +28,10 @@ async function playFor(page: Page, seconds: number): Promise<string> {
   await expect.poll(async () => (await audioState(page)).time, { timeout: 15_000 }).toBeGreaterThan(seconds);
   await page.locator('.lesson-player-button').click();
   await expect(page.locator('.lesson-player-button')).toHaveAttribute('src', 'views/classroom/images/play.apng');
+  // The paused position reaches the store (and the time text) with the pause's own time update,
+  // a task after the pause: wait for it rather than read what the last update while playing left.
+  const paused = (await audioState(page)).time;
+  await expect.poll(() => stored(page, 'audio src currentTime:')).toBe(paused);
   return (await page.locator('.lesson-times').textContent()) ?? '';
 }
 

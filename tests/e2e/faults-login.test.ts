@@ -40,6 +40,10 @@ faultSuite([
       // A registration that went through goes back in the history, off this screen.
       await expect.poll(() => new URL(page.url()).hash).not.toBe('#/tab/register/home');
     },
+    // Taken once it gave a message, or went back as a registration that went through does.
+    answered: async (page, messages) => {
+      await expect.poll(() => messages.length > 0 || new URL(page.url()).hash !== '#/tab/register/home').toBe(true);
+    },
   },
 ]);
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { Finger } from './fixtures/widgets/touch';
 import { openApp } from './support/shell';
-import { scrollOffset } from './support/scrolling';
+import { restingOffset, scrollOffset } from './support/scrolling';
 
 // Under the simulated Android shell the lists come through the shell's service route, and a tap
 // on a card reaches the screen as the scroller's own click.
@@ -22,8 +22,7 @@ test('android: log in, swipe the home grid, tap a card, come back to the same pa
   await expect(page.locator('.home-screen .goods-busy')).toBeHidden();
   await finger.drag({ x: 180, y: 560 }, { x: 180, y: 220 }, { ms: 700, steps: 14 });
   await expect.poll(() => scrollOffset(page, '.home-screen .goods-grid')).toBeLessThan(-150);
-  await page.waitForTimeout(1200);
-  const left = await scrollOffset(page, '.home-screen .goods-grid');
+  const left = await restingOffset(page, '.home-screen .goods-grid');
 
   const grid = (await page.locator('.home-screen .goods-grid').boundingBox())!;
   const tops = await page.locator('.goods-card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().top));

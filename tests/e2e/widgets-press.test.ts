@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startGallery, type GalleryServer } from './fixtures/widgets/server';
-import { Finger, sleep } from './fixtures/widgets/touch';
+import { Finger } from './fixtures/widgets/touch';
 
 let gallery: GalleryServer;
 test.beforeAll(async () => {
@@ -8,12 +8,17 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => gallery.close());
 
+// The press's 800 ms runs on the page's clock, which the tests move on themselves: a busy machine
+// cannot let a lifted finger or a drift arrive after the timer (or before it).
 async function openPress(page: Page, platform: 'android' | 'ios' | 'web') {
+  await page.clock.install();
   await page.goto(`${gallery.page}?platform=${platform}#/`);
   await page.locator('.gallery-link', { hasText: 'v-mox-press' }).click();
   const line = (await page.locator('.press-line').first().boundingBox())!;
-  return { finger: await Finger.on(page), at: { x: line.x + 120, y: line.y + 22 } };
+  return { finger: await Finger.on(page, { clock: page.clock }), at: { x: line.x + 120, y: line.y + 22 } };
 }
+/** Long after any press timer would have fired. */
+const later = (page: Page) => page.clock.runFor(2000);
 const label = (page: Page) => page.locator('.mox-press-label');
 const log = (page: Page) => page.locator('.press-log');
 
@@ -41,7 +46,7 @@ test.describe('v-mox-press on Android', () => {
   test('letting go before 800 ms shows nothing', async ({ page }) => {
     const { finger, at } = await openPress(page, 'android');
     await finger.hold(at, 450);
-    await sleep(600);
+    await later(page);
     await expect(page.locator('.mox-press-layer')).toHaveCount(0);
   });
 
@@ -52,7 +57,7 @@ test.describe('v-mox-press on Android', () => {
     await expect(label(page)).toBeVisible();
     await finger.tap({ x: 20, y: 600 });
     await finger.hold(at, 900, [{ x: at.x + 30, y: at.y + 30 }]);
-    await sleep(300);
+    await later(page);
     await expect(page.locator('.mox-press-layer')).toHaveCount(0);
   });
 
@@ -70,7 +75,7 @@ test.describe('v-mox-press elsewhere', () => {
   test('on iOS any drift cancels the press', async ({ page }) => {
     const { finger, at } = await openPress(page, 'ios');
     await finger.hold(at, 900, [{ x: at.x + 30, y: at.y }]);
-    await sleep(300);
+    await later(page);
     await expect(page.locator('.mox-press-layer')).toHaveCount(0);
     await finger.hold(at, 900);
     await expect(label(page)).toHaveText('\u00a0复制\u00a0');
@@ -79,7 +84,7 @@ test.describe('v-mox-press elsewhere', () => {
   test('on the web platform a long press does nothing', async ({ page }) => {
     const { finger, at } = await openPress(page, 'web');
     await finger.hold(at, 1000);
-    await sleep(300);
+    await later(page);
     await expect(page.locator('.mox-press-layer')).toHaveCount(0);
   });
 

@@ -30,6 +30,11 @@ export interface FaultScreen {
   act?(page: Page): Promise<void>;
   /** The screen as it looks with proper answers. */
   ready(page: Page): Promise<void>;
+  /**
+   * Waits until the screen has taken the hostile answer, for a screen whose handling of it moves
+   * the history (a late `back` would otherwise undo the test's own next step on a busy machine).
+   */
+  answered?(page: Page, messages: string[]): Promise<void>;
 }
 
 type Reply = (route: Route, good: unknown) => Promise<void>;
@@ -169,6 +174,7 @@ export function faultSuite(screens: FaultScreen[], hostile: HostileAnswer[] = HO
             const run = await script(page, screen, path, answer.reply);
             await enter(page, screen);
             await run.attacked;
+            await screen.answered?.(page, run.messages);
             await expect(page.getByText(BUSY_BANNER)).toBeHidden();
             run.heal();
             await leaveAndReturn(page, screen);

@@ -10,7 +10,7 @@ const DEFAULT_PX = 16;
 export async function setTextSize(page: Page, scale: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: DEFAULT_PX * scale, fixed: Math.round(13 * scale) } });
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(DEFAULT_PX * scale), fixed: Math.round(13 * scale) } });
 }
 
 export const fontSize = (page: Page, selector: string) =>
@@ -31,9 +31,14 @@ export const cutTexts = (page: Page, selectors: string[]) =>
         range.selectNodeContents(el);
         const text = range.getBoundingClientRect();
         let clipped = el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow === 'ellipsis';
-        // Up to the scroll container's clip layer, if any: what lies beyond that is a drag away.
+        // Up to the scroll container's clip layer, if any: what lies below or above that is a drag
+        // away, but what runs past its sides is lost (it scrolls up and down only).
         for (let box = el.parentElement; box && box !== document.body && !clipped; box = box.parentElement) {
-          if (box.classList.contains('mox-scroll-clip')) break;
+          if (box.classList.contains('mox-scroll-clip')) {
+            const area = box.getBoundingClientRect();
+            if (text.left < area.left - 1 || text.right > area.right + 1) clipped = true;
+            break;
+          }
           const style = getComputedStyle(box);
           if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
           const area = box.getBoundingClientRect();
@@ -61,3 +66,29 @@ export const overlaps = (page: Page, selector: string) =>
     );
     return found;
   });
+
+/**
+ * Pairs of `first` and `second` texts (taken in order) that run together: on one line with less
+ * than a quarter of the text's size between them.
+ */
+export const runTogether = (page: Page, first: string, second: string) =>
+  page.evaluate(([a, b]) => {
+    const found: string[] = [];
+    const seconds = [...document.querySelectorAll<HTMLElement>(b)];
+    document.querySelectorAll<HTMLElement>(a).forEach((el, i) => {
+      const next = seconds[i];
+      if (!next) return;
+      const x = el.getBoundingClientRect();
+      const y = next.getBoundingClientRect();
+      const sameLine = x.top < y.bottom && y.top < x.bottom;
+      const gap = Math.max(y.left - x.right, x.left - y.right);
+      if (sameLine && gap < parseFloat(getComputedStyle(el).fontSize) / 4) found.push(`${el.textContent}|${next.textContent}`);
+    });
+    return found;
+  }, [first, second]);
+
+/** The narrowest width of the matched text boxes, in characters of their own size. */
+export const textColumnEms = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((els) =>
+    Math.min(...els.filter((el) => (el as HTMLElement).offsetParent).map((el) => el.getBoundingClientRect().width / parseFloat(getComputedStyle(el).fontSize))),
+  );

@@ -11,14 +11,26 @@ describe('card geometry', () => {
   });
 
   it('grows the price line and the insets with the text size, not the picture', () => {
-    const g = cardGeometry(375, 2);
-    expect(g.imageWidth).toBe(179.5);
+    const g = cardGeometry(750, 2);
+    expect(g.imageWidth).toBe(367);
+    expect(g.priceLines).toBe(1);
     expect(g.cardHeight - g.imageHeight).toBeCloseTo(76, 6);
     expect(g.imageHeight - g.soldTop).toBeCloseTo(160, 6);
   });
 
+  it.each([
+    [375, 1, 1],
+    [375, 1.3, 2],
+    [375, 2, 2],
+    [600, 1.3, 1],
+  ])('at %s px and %s × text the price line takes %s line(s), and the card holds them', (width, scale, lines) => {
+    const g = cardGeometry(width, scale);
+    expect(g.priceLines).toBe(lines);
+    expect(g.cardHeight - g.imageHeight).toBeCloseTo((4 + 34 * lines) * scale, 6);
+  });
+
   it('keeps 120 × 120 pictures until a width is reported', () => {
-    expect(cardGeometry(0)).toEqual({ imageWidth: 120, imageHeight: 120, cardHeight: 158, soldTop: 40 });
+    expect(cardGeometry(0)).toEqual({ imageWidth: 120, imageHeight: 120, cardHeight: 158, priceLines: 1, soldTop: 40 });
   });
 });
 
