@@ -27,6 +27,9 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
+      // Every screen's sheet stays loaded once fetched: a sheet that is not scoped reaches into
+      // every other screen that picks the same class (see scripts/style-scope.ts for the rest).
+      'vue/enforce-style-attribute': ['error', { allow: ['scoped', 'module'] }],
     },
   },
   // The framework code every screen's helpers pull in lies in start-up's chunk, which the phone

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { pxToRemPlugin } from './scripts/px-to-rem.ts';
 import { chunkGraph } from './scripts/chunk-graph.ts';
+import { componentIds } from './scripts/component-ids.ts';
 import { startChain } from './scripts/start-chain.ts';
 import { widgetImports } from './scripts/widget-imports.ts';
 import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
@@ -164,7 +165,7 @@ export default defineConfig(({ mode }) => {
     // Picture paths in templates ("views/images/…") are runtime addresses beside the start page,
     // not modules to bundle.
     plugins: [
-      vue({ template: { transformAssetUrls: false } }),
+      vue({ template: { transformAssetUrls: false }, features: { componentIdGenerator: componentIds(import.meta.dirname) } }),
       widgetImports(KIT),
       first.plugin,
       devEntryNames(),

@@ -112,18 +112,28 @@ function chooseFirstScreen(target: Router): void {
     if (paramText(params, 'isWZ') === 'true') session.setWZ(true);
     return;
   }
-  if (mox.store.get(StorageKeys.loginAutoLogin) === true) {
-    const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
-    void rememberedPassword.read().then((password) =>
-      sendLogin(username, password, {
-        result: (user) => session.setUsername(user, stateAfterLogin(user)),
-        fault: () => goTo('login'),
-      }),
-    );
+  const microSite = isMicroSiteHost(window.location.hostname, settings);
+  const known = storedUser();
+  // Started without a line after an earlier visit: the catalogue the offline store kept opens
+  // (it says it may be old), and the login follows once the line is back.
+  if (!microSite && known && navigator.onLine === false) {
+    session.setUsername(known, 'tab.nav.home');
+    window.addEventListener('online', () => autoLogin(undefined, true), { once: true });
     return;
   }
-  if (isMicroSiteHost(window.location.hostname, settings)) {
+  if (mox.store.get(StorageKeys.loginAutoLogin) === true) return autoLogin('tab.nav.home');
+  if (microSite) {
     session.setWZ(true);
     goTo('tab.nav.home');
   } else goTo('login');
+
+  /** The login with the stored name and password; `state` opens on success, the login screen on failure. */
+  function autoLogin(state?: string, needsPassword = false): void {
+    const username = mox.store.get<string>(StorageKeys.loginUsername) ?? '';
+    void rememberedPassword.read().then((password) => {
+      if (needsPassword && !(username && password)) return goTo('login');
+      // An account opened by someone else sets its own password first.
+      sendLogin(username, password, { result: (user) => session.setUsername(user, user.mustSetPassword === true ? stateAfterLogin(user) : state), fault: () => goTo('login') });
+    });
+  }
 }

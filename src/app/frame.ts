@@ -6,8 +6,11 @@ export interface ButtonItem {
   image?: string;
   /** Label, rendered as markup. */
   text?: string;
-  /** A class of the screen's style sheet for the label: the label's markup keeps no class of its own. */
-  labelClass?: string;
+  /**
+   * The label's size: the bar's own (absent) or "large". The bar styles its buttons itself, since a
+   * screen's sheet applies to the screen's own markup only.
+   */
+  labelSize?: 'large';
   click?: () => void;
 }
 

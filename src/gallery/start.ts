@@ -4,6 +4,7 @@ import { mox } from '../mox';
 import { installWidgets } from '../widgets';
 import GalleryApp from './GalleryApp.vue';
 import { demos } from './demos';
+import './gallery-page.css';
 
 const router = createRouter({
   history: createWebHashHistory(),

@@ -55,7 +55,7 @@ async function start(path: string) {
             component: screen((f) => {
               f.setTitle('个人信息');
               f.leftButton({ image: 'views/images/nav-back.apng', text: '返回', click: () => f.push('tab.mine.home') });
-              f.rightButton({ text: '修改', labelClass: 'info-edit' });
+              f.rightButton({ text: '修改', labelSize: 'large' });
             }),
           },
           { path: 'order/:id', name: 'tab.mine.order', component: screen(() => undefined) },
@@ -85,8 +85,8 @@ describe('navigation bar', () => {
     await start('/tab/mine/info');
     expect(buttons()).toEqual(['返回', '修改']);
     expect(wrapper!.find('.nav-left img').attributes('src')).toBe('views/images/nav-back.apng');
-    // The screen styles a label through a class of its own, as the label's markup keeps none.
-    expect(wrapper!.find('.nav-right span.info-edit').text()).toBe('修改');
+    // A screen asks for a larger label; the bar styles it (the label's markup keeps no class).
+    expect(wrapper!.find('.nav-right span.nav-label-large').text()).toBe('修改');
     await wrapper!.find('.nav-left .nav-button').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('tab.mine.home');

@@ -177,8 +177,8 @@ test.describe('help and about', () => {
   test('a help item shows the layout its address names, under a back button with its title', async ({ page }) => {
     await openScreen(page, `#/tab/mine/helpItem/${encodeURIComponent('安装<b>说明</b>')}/${encodeURIComponent('views/mine/help/setup')}`);
     await expect(page.locator('.help-heading')).toHaveText('如何安装“Velmora”微商app？');
-    await expect(page.locator('.help-item-back')).toHaveText('安装<b>说明</b>');
-    await expect(page.locator('.help-item-back')).toHaveCSS('font-size', '16px');
+    await expect(page.locator('.nav-left .nav-label-large')).toHaveText('安装<b>说明</b>');
+    await expect(page.locator('.nav-left .nav-label-large')).toHaveCSS('font-size', '16px');
     await expect(page.locator('.nav-title')).toHaveText('');
     await leftButton(page).click();
     await expectHash(page, '#/tab/mine/help');

@@ -53,7 +53,7 @@ test.describe('screen loading', () => {
 });
 
 test.describe('no dead ends after a failure', () => {
-  test('ios: a home tab whose list failed loads again at the next tap on it; offline, the kept list says it may be old', async ({ page, context }) => {
+  test('ios: a home tab whose list failed offline says so in place and loads when the line is back; offline, the kept list says it may be old', async ({ page, context }) => {
     const app = await logIn(page, { shell: 'ios', answers: { alert: 'close' } });
     await expect(page.locator('.stale-note')).toBeHidden();
     const hot = /goods\/goodslisthotws\.action/;
@@ -64,12 +64,11 @@ test.describe('no dead ends after a failure', () => {
     await context.setOffline(true);
     const tab = page.locator('.home-tab').nth(4);
     await tab.click();
-    const alert = await app.waitForCall('app', 'alert');
-    expect(alert.params).toEqual({ message: '加载数据失败，请重试！' });
+    await expect(page.locator('.home-screen .retry-line')).toContainText('网络已断开');
     await expect(page.locator('.home-screen .goods-busy')).toBeHidden();
+    expect(app.calls('app', 'alert')).toEqual([]);
 
     await context.setOffline(false);
-    await tab.click();
     await expect(page.locator('.home-screen .goods-card').first()).toBeVisible();
     expect(asked).toHaveLength(1);
     // Loaded now: the rule for a second tap holds again.

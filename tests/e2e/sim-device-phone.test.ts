@@ -74,7 +74,7 @@ test.describe('device pages', () => {
   });
 
   for (const kind of ['android', 'ios'] as const) {
-    test(`${kind}: offline, the app knows it and its service calls get no answer; back to normal, they work again`, async ({ page }) => {
+    test(`${kind}: offline, the app knows it and a list that gets no answer says so in place, under the one banner; back to normal, it loads by itself`, async ({ page }) => {
       // Two device pages, a login and a failed call in one test: slow when the machine is busy.
       test.slow();
       await page.goto(`/sim/${kind}.html`);
@@ -84,20 +84,17 @@ test.describe('device pages', () => {
       await network.selectOption('offline');
       await expect(frame.locator('.offline-banner')).toBeVisible();
       expect(await frame.evaluate(() => navigator.onLine)).toBe(false);
-      // Tapped from inside: the app then waits in its dialog, as on a phone, and a click from
-      // outside would wait with it.
+      // Tapped from inside, as on a phone (a dialog would hold a click from outside).
       await frame.evaluate(() => setTimeout(() => document.querySelectorAll<HTMLElement>('.home-tab')[4].click(), 0));
-      // The failure's dialog shows inside the phone.
-      const dialog = page.locator('#screen [role="dialog"]');
-      await expect(dialog.locator('.dialog-message')).toHaveText('加载数据失败，请重试！');
-      await dialog.getByRole('button', { name: '确定' }).click();
-      await expect(dialog).toBeHidden();
+      await expect(frame.locator('.retry-line')).toContainText('网络已断开');
+      // No dialog on top of the banner: the banner is the one notice.
+      await expect(page.locator('#screen [role="dialog"]')).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/device-${kind}-offline.png` });
 
       await network.selectOption('normal');
       await expect(frame.locator('.offline-banner')).toBeHidden();
-      await frame.locator('.home-tab').nth(4).click();
       await expect(logRow(page, '/goods/goodslisthotws.action').locator('.answer')).toContainText('"code":0');
+      await expect(frame.locator('.home-screen .goods-card').first()).toBeVisible();
     });
   }
 });

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue';
 import { mox } from '../../mox';
 import { readPaged } from './answers';
+import { useLoadFailure } from './load-failure';
 import type { GoodsListItem } from './goods-list';
 
 /** The goods lists stay busy this long after an answer, so a fast second tap cannot slip in. */
@@ -23,7 +24,7 @@ export interface PageLoadOptions<T = GoodsListItem> {
   sending?(): void;
   /** The answer's items arrived for `page` (the kept page and count are already set). */
   arrived(page: number, items: T[]): void;
-  /** Runs after a failed load, once the dialog is asked for. */
+  /** Runs after a failed load, once the failure is shown. */
   failed?(): void;
   /** Busy time after an answer (default: the goods lists' tail); 0 settles at once. */
   busyTail?: number;
@@ -36,8 +37,9 @@ export interface PageLoadOptions<T = GoodsListItem> {
 /**
  * Page loading of a paged list: one request at a time, busy from the request until a tail after
  * its answer (200 ms for the goods grids), the kept paging updated from the answer. A failure,
- * an answer of the wrong shape or an arrival that throws keeps the list (and paging) as it was
- * and ends the busy state.
+ * an answer of the wrong shape or an arrival that throws keeps the list (and paging) as it was,
+ * ends the busy state and is kept as `failure` for the screen to show in place, with `retry`
+ * (see useLoadFailure: no dialog while offline, and the list loads again when the line returns).
  */
 export function usePageLoader<T = GoodsListItem>(options: PageLoadOptions<T>) {
   const busy = ref(false);
@@ -45,6 +47,9 @@ export function usePageLoader<T = GoodsListItem>(options: PageLoadOptions<T>) {
   let alive = true;
   let tail: ReturnType<typeof setTimeout> | undefined;
   let settle: (() => void) | undefined;
+  /** The page of the last request, which a retry asks for again. */
+  let lastPage = 0;
+  const failure = useLoadFailure({ reload: () => void load(lastPage) });
 
   function finish(page: number, pages: number) {
     const { kept } = options;
@@ -61,7 +66,7 @@ export function usePageLoader<T = GoodsListItem>(options: PageLoadOptions<T>) {
 
   function fail() {
     busy.value = false;
-    mox.alert(options.failText ?? LOAD_FAILED);
+    failure.failed(options.failText ?? LOAD_FAILED);
     options.failed?.();
   }
 
@@ -79,6 +84,8 @@ export function usePageLoader<T = GoodsListItem>(options: PageLoadOptions<T>) {
       settle = undefined;
     }
     options.sending?.();
+    failure.clear();
+    lastPage = page;
     busy.value = true;
     const { url, params } = options.request(page);
     mox.http.http<unknown>({
@@ -111,5 +118,5 @@ export function usePageLoader<T = GoodsListItem>(options: PageLoadOptions<T>) {
     settle?.();
   });
 
-  return { busy, load };
+  return { busy, load, failure: failure.failure, retry: failure.retry };
 }
