@@ -16,7 +16,7 @@ interface Field {
 
 const phone = (placeholder: string, autocomplete = 'tel'): Field => ({ placeholder, type: 'tel', maxlength: '11', autocomplete, enterkeyhint: 'next' });
 const name = (placeholder: string, autocomplete = 'name'): Field => ({ placeholder, maxlength: '20', autocomplete, enterkeyhint: 'next' });
-const address = (placeholder: string): Field => ({ placeholder, maxlength: '100', autocomplete: 'street-address', enterkeyhint: 'next' });
+const address = (placeholder: string): Field => ({ placeholder, maxlength: '120', autocomplete: 'street-address', enterkeyhint: 'next' });
 
 interface FormScreen {
   name: string;
