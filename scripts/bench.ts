@@ -23,6 +23,7 @@ import { median, percentile, printTable, range, type Figures, type Ranges } from
 import { runLighthouse } from './bench/lighthouse';
 import { cardInView, dragFrames, dragGrid, gridPhotoPainted, NetworkLog, networkSettled, PAINT_RECORDER, photoPaintedAfterLoad, tapDurations } from './bench/probe';
 import { buildMinimalPage, startDemoServer } from './bench/servers';
+import { visitLongLesson } from './bench/long-lesson';
 import { WorkerNetwork } from './bench/worker-network';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -39,7 +40,7 @@ const { values: args } = parseArgs({
     /** Blocks the offline store's service worker, to see what it costs a first visit. */
     'no-offline-store': { type: 'boolean', default: false },
     /** Which parts to run, e.g. "returns" or "login,home,minimal" (default: all). */
-    parts: { type: 'string', default: 'login,home,minimal,returns,lighthouse' },
+    parts: { type: 'string', default: 'login,home,minimal,returns,lesson,lighthouse' },
   },
 });
 const root = resolve(args.root);
@@ -287,6 +288,21 @@ try {
     const taps = (await tapDurations(page)).slice(before);
     figures['taps.p75Ms'] = percentile([...taps, ...Array<number>(Math.max(0, 20 - taps.length)).fill(16)], 75);
     await context.close();
+  }
+
+  // A lesson of 2,000 paragraphs: no long task while it is sanitized and laid out, its first screen soon.
+  if (want('lesson')) {
+    const visits = [];
+    for (let i = 0; i < Math.min(runs, 5); i++) {
+      const context = await newContext(browser);
+      visits.push(await visitLongLesson(context, server.origin('127.0.0.1')));
+      await context.close();
+    }
+    put('lesson.longestTaskMs', visits.map((v) => v.longestTaskMs));
+    put('lesson.firstScreenMs', visits.map((v) => v.firstScreenMs));
+    put('lesson.firstScreenAfterAnswerMs', visits.map((v) => v.firstScreenAfterAnswerMs));
+    put('lesson.allInMs', visits.map((v) => v.allInMs));
+    figures['lesson.markupKB'] = visits[0]!.markupKB;
   }
 
   if (want('lighthouse')) {

@@ -47,6 +47,8 @@ export const TARGETS: Target[] = [
   { figure: 'returns.maxRequests', limit: 0, atMost: true },
   { figure: 'scroll.framesOf180', limit: 180, atMost: false },
   { figure: 'taps.p75Ms', limit: 100, atMost: true },
+  { figure: 'lesson.longestTaskMs', limit: 200, atMost: true },
+  { figure: 'lesson.firstScreenAfterAnswerMs', limit: 1000, atMost: true },
 ];
 
 const shown = (value: number | undefined) => (value === undefined || !Number.isFinite(value) ? '–' : Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2));

@@ -128,6 +128,39 @@ describe('v-mox-html', () => {
   });
 });
 
+describe('a long text', () => {
+  const long = (word: string) => Array.from({ length: 800 }, (_, i) => `<p>${word}${i}<b>水头</b><img src="x" onerror="__probe()"></p>`).join('');
+
+  it('shows its first screen at once and the rest in later tasks, ending as the whole text sanitized', async () => {
+    const text = long('段');
+    const w = mount(defineComponent(() => () => withDirectives(h('div'), [[moxHtml, text]])), { attachTo: document.body });
+    const first = w.element.children.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(800);
+    await vi.waitFor(() => expect(w.element.children).toHaveLength(800));
+    expect(w.element.innerHTML).toBe(sanitizeMarkup(text));
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it('a newer text ends the insertion of an older one, and unmounting ends it too', async () => {
+    const text = ref(long('旧'));
+    const w = mount(defineComponent(() => () => withDirectives(h('div'), [[moxHtml, text.value]])), { attachTo: document.body });
+    text.value = long('新');
+    await nextTick();
+    await vi.waitFor(() => expect(w.element.children).toHaveLength(800));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(w.element.textContent).not.toContain('旧');
+    expect(w.element.innerHTML).toBe(sanitizeMarkup(text.value));
+
+    const gone = mount(defineComponent(() => () => withDirectives(h('div'), [[moxHtml, long('去')]])), { attachTo: document.body });
+    const element = gone.element as HTMLElement;
+    const shown = element.children.length;
+    gone.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(element.children.length).toBe(shown);
+  });
+});
+
 describe('a tapped link in the markup', () => {
   async function tap(platform: string, markup: string, on = 'a') {
     runtime.platform = platform;
