@@ -1,7 +1,6 @@
 import type { ObjectDirective } from 'vue';
-import { markupParts } from './chunks';
 import { createLinkFollower } from './links';
-import { holdsNoTags, loadSanitizer, loadedSanitizer, type Sanitizer } from './sanitize';
+import { holdsNoTags, loadSanitizer, loadedSanitizer, loadedSplitter, type Sanitizer } from './sanitize';
 
 const followLink = createLinkFollower();
 
@@ -19,11 +18,12 @@ const showing = new WeakMap<HTMLElement, object>();
 const later = (next: () => void) => setTimeout(next, 0);
 
 function insert(el: HTMLElement, text: string, sanitize: Sanitizer, turn: object): void {
-  if (text.length <= PART) {
+  const split = loadedSplitter();
+  if (text.length <= PART || !split) {
     el.innerHTML = sanitize(text);
     return;
   }
-  const parts = markupParts(text, PART, FIRST_PART);
+  const parts = split(text, PART, FIRST_PART);
   el.innerHTML = sanitize(parts[0]!);
   // Each part parses on its own at the end of the element, so no part can reach into another.
   const rest = (index: number) => {
