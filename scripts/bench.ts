@@ -234,6 +234,9 @@ try {
   if (want('returns')) {
     const context = await newContext(browser, true);
     const { page, log } = await visit(context, HOME, 'photo');
+    // The worker's own first filling of its store is the first visit's, not the returns'.
+    if (!args['no-offline-store']) await offlineStoreActive(page);
+    await networkSettled(log);
     /**
      * A tap on a card, then on the detail's back button: the time to the paint of a grid photo
      * (with `ownPhoto`, of the tapped card's photo, so that one painted elsewhere first does not
@@ -261,7 +264,7 @@ try {
     for (let i = 0; i < Number(args.returns); i++) {
       const { ms, sent } = await openAndBack(i % 4);
       backs.push(ms);
-      if (args.trace) console.log(`return ${i}: ${sent.map((r) => `${r.fromCache ? 'cache ' : ''}${r.url}`).join(', ') || 'no request'}`);
+      if (args.trace) console.log(`return ${i}: ${sent.map((r) => `${r.fromCache ? 'cache ' : ''}${r.worker ? 'worker ' : ''}${r.url}`).join(', ') || 'no request'}`);
       requests.push(sent.filter((r) => !r.fromCache).length);
       fromCache.push(sent.filter((r) => r.fromCache).length);
     }

@@ -1,38 +1,15 @@
 import type { ObjectDirective } from 'vue';
 import { createLinkFollower } from './links';
-import { holdsNoTags, loadSanitizer, loadedSanitizer, loadedSplitter, type Sanitizer } from './sanitize';
+import { holdsNoTags, loadSanitizer, loadedInserter, loadedSanitizer, type Sanitizer } from './sanitize';
 
 const followLink = createLinkFollower();
-
-/**
- * A longer text is sanitized and inserted in parts, one task each, so that a long lesson
- * neither holds the page in one long task nor waits for its end to show its first screen.
- */
-const PART = 8_000;
-const FIRST_PART = 4_000;
 
 /** What each element shows or is about to show; a newer text ends the work on an older one. */
 const showing = new WeakMap<HTMLElement, object>();
 
-/** Runs `next` in a task of its own, after the page has had a chance to paint. */
-const later = (next: () => void) => setTimeout(next, 0);
-
 function insert(el: HTMLElement, text: string, sanitize: Sanitizer, turn: object): void {
-  const split = loadedSplitter();
-  if (text.length <= PART || !split) {
-    el.innerHTML = sanitize(text);
-    return;
-  }
-  const parts = split(text, PART, FIRST_PART);
-  el.innerHTML = sanitize(parts[0]!);
-  // Each part parses on its own at the end of the element, so no part can reach into another.
-  const rest = (index: number) => {
-    if (showing.get(el) !== turn || index >= parts.length) return;
-    el.insertAdjacentHTML('beforeend', sanitize(parts[index]!));
-    later(() => rest(index + 1));
-  };
-  // The first screen paints before the rest goes on.
-  requestAnimationFrame(() => later(() => rest(1)));
+  // A long text comes in parts, its first screen first.
+  if (!loadedInserter()?.(el, text, sanitize, () => showing.get(el) === turn)) el.innerHTML = sanitize(text);
 }
 
 function render(el: HTMLElement, value: unknown): void {

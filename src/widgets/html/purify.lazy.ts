@@ -8,7 +8,7 @@
 import purify, { type Config } from 'dompurify';
 import type { Sanitizer } from './sanitize';
 
-export { markupParts } from './chunks';
+export { insertInParts } from './parts-insert';
 
 export const KEPT_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'del', 'div', 'em', 'figcaption', 'figure', 'font',

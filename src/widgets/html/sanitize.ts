@@ -3,16 +3,16 @@
  * first screen (its rules and DOMPurify are in purify.lazy.ts).
  */
 export type Sanitizer = (markup: string) => string;
-/** Cuts a long text into parts that can be sanitized and inserted one by one (chunks.ts). */
-export type MarkupSplitter = (text: string, size: number, firstSize?: number) => string[];
+/** Shows a long text in parts (parts-insert.ts); false for a text short enough to show at once. */
+export type PartsInserter = (el: HTMLElement, text: string, sanitize: Sanitizer, current: () => boolean) => boolean;
 
 let ready: Sanitizer | undefined;
-let splitter: MarkupSplitter | undefined;
+let inserter: PartsInserter | undefined;
 let loading: Promise<Sanitizer> | undefined;
 
 export function loadSanitizer(): Promise<Sanitizer> {
-  loading ??= import('./purify.lazy').then(({ createSanitizer, markupParts }) => {
-    splitter = markupParts;
+  loading ??= import('./purify.lazy').then(({ createSanitizer, insertInParts }) => {
+    inserter = insertInParts;
     return (ready = createSanitizer());
   });
   return loading;
@@ -21,8 +21,8 @@ export function loadSanitizer(): Promise<Sanitizer> {
 /** The sanitizer once it has loaded. */
 export const loadedSanitizer = (): Sanitizer | undefined => ready;
 
-/** The splitter for long texts, which comes with the sanitizer (long texts are rare: not in the first screen's files). */
-export const loadedSplitter = (): MarkupSplitter | undefined => splitter;
+/** The long texts' inserter, which comes with the sanitizer. */
+export const loadedInserter = (): PartsInserter | undefined => inserter;
 
 /**
  * A text without "<" can hold no element, attribute or script, only characters and entities,
