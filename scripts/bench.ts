@@ -302,6 +302,7 @@ try {
       await context.close();
     }
     put('lesson.longestTaskMs', visits.map((v) => v.longestTaskMs));
+    put('lesson.longestTaskAfterAnswerMs', visits.map((v) => v.longestTaskAfterAnswerMs));
     put('lesson.firstScreenMs', visits.map((v) => v.firstScreenMs));
     put('lesson.firstScreenAfterAnswerMs', visits.map((v) => v.firstScreenAfterAnswerMs));
     put('lesson.allInMs', visits.map((v) => v.allInMs));

@@ -47,7 +47,7 @@ export const TARGETS: Target[] = [
   { figure: 'returns.maxRequests', limit: 0, atMost: true },
   { figure: 'scroll.framesOf180', limit: 180, atMost: false },
   { figure: 'taps.p75Ms', limit: 100, atMost: true },
-  { figure: 'lesson.longestTaskMs', limit: 200, atMost: true },
+  { figure: 'lesson.longestTaskAfterAnswerMs', limit: 200, atMost: true },
   { figure: 'lesson.firstScreenAfterAnswerMs', limit: 1000, atMost: true },
 ];
 

@@ -23,7 +23,7 @@ export function longLessonMarkup(paragraphs = PARAGRAPHS): string {
 /** Installed before the lesson page's scripts: long tasks, and when the text showed. */
 const LESSON_RECORDER = `
   window.__lesson = { tasks: [], first: 0, all: 0, answer: 0 };
-  try { new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lesson.tasks.push(e.duration); }).observe({ type: 'longtask', buffered: true }); } catch {}
+  try { new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lesson.tasks.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true }); } catch {}
   const look = () => {
     const shown = document.querySelectorAll('.lesson-page p');
     const first = shown[0];
@@ -39,7 +39,9 @@ const LESSON_RECORDER = `
 `;
 
 export interface LessonVisit {
+  /** The whole visit's (the app's start-up included), and from the lesson's answer on (its text's work). */
   longestTaskMs: number;
+  longestTaskAfterAnswerMs: number;
   /** After the visit began; and after the lesson's answer had arrived. */
   firstScreenMs: number;
   firstScreenAfterAnswerMs: number;
@@ -65,12 +67,19 @@ export async function visitLongLesson(context: BrowserContext, origin: string): 
   await NetworkLog.attach(context, page);
   await page.goto(`${origin}/index.html#/tab/classroom/detial/7`);
   const result = await page.waitForFunction(() => {
-    const lesson = (window as unknown as { __lesson: { tasks: number[]; first: number; all: number; answer: number } }).__lesson;
+    const lesson = (window as unknown as { __lesson: { tasks: { start: number; duration: number }[]; first: number; all: number; answer: number } }).__lesson;
     return lesson.all ? lesson : false;
   }, undefined, { timeout: 60000, polling: 500 });
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(500);
-  const { tasks, first, all, answer: answered } = (await page.evaluate(() => (window as unknown as { __lesson: { tasks: number[]; first: number; all: number; answer: number } }).__lesson)) ?? (await result.jsonValue());
+  const { tasks, first, all, answer: answered } = (await page.evaluate(() => (window as unknown as { __lesson: { tasks: { start: number; duration: number }[]; first: number; all: number; answer: number } }).__lesson)) ?? (await result.jsonValue());
   await page.close();
-  return { longestTaskMs: Math.max(0, ...tasks), firstScreenMs: first, firstScreenAfterAnswerMs: answered ? first - answered : NaN, allInMs: all, markupKB: Buffer.byteLength(markup) / 1024 };
+  const longest = (list: { duration: number }[]) => Math.max(0, ...list.map((t) => t.duration));
+  return {
+    longestTaskMs: longest(tasks),
+    // A task that ends after the answer came is the lesson's (it may have begun just before).
+    longestTaskAfterAnswerMs: longest(tasks.filter((t) => t.start + t.duration > answered)), firstScreenMs: first,     firstScreenAfterAnswerMs: answered ? first - answered : NaN,
+    allInMs: all,
+    markupKB: Buffer.byteLength(markup) / 1024,
+  };
 }
