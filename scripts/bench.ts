@@ -2,10 +2,16 @@
  * `npm run bench` (not part of `npm test`; run `npm run build` first): what the phone receives
  * and how soon it shows the first goods photo, through the real demo server on loopback and
  * Chromium's network log, on a cheap phone's profile (150 ms round trip, 1.6 Mbit/s down,
- * 750 kbit/s up, CPU 4×), cold and warm, median of 5; beside a minimal Vue + vue-router page
- * that sends the same list call and shows the same photos; and the opening of a list of 5,000
- * lessons and of 5,000 commission rows (bench/long-lists.ts). Prints a table, writes
- * bench/results.json.
+ * 750 kbit/s up, CPU 4×), cold and warm, median of 5 with the range; beside a minimal Vue +
+ * vue-router page that sends the same list call and shows the same photos; the opening of a list
+ * of 5,000 lessons and of 5,000 commission rows (bench/long-lists.ts); and a lesson of 2,000
+ * paragraphs (bench/long-lesson.ts). The service worker's own fetches go through the same network
+ * profile and count among the requests; no script of the harness runs in the page while it loads
+ * (the first photo is read from the page's Element Timing entries afterwards). Prints a table,
+ * writes bench/results.json.
+ *
+ * Ports: the demo server on BENCH_PORT (8490), the browser's DevTools on BENCH_CDP_PORT
+ * (BENCH_PORT + 1).
  *
  *   npm run bench -- [--compare FILE] [--runs N] [--no-lighthouse] [--out FILE] [--root DIR]
  *
@@ -15,11 +21,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { median, percentile, printTable, type Figures } from './bench/figures';
+import { median, percentile, printTable, range, type Figures, type Ranges } from './bench/figures';
 import { runLighthouse } from './bench/lighthouse';
-import { cardInView, dragFrames, dragGrid, firstPhotoPainted, gridPhotoPainted, NetworkLog, networkSettled, PAINT_RECORDER, tapDurations } from './bench/probe';
+import { cardInView, dragFrames, dragGrid, gridPhotoPainted, NetworkLog, networkSettled, PAINT_RECORDER, photoPaintedAfterLoad, tapDurations } from './bench/probe';
 import { buildMinimalPage, startDemoServer } from './bench/servers';
 import { openLongCommissions, openLongLessons, type LongListVisit } from './bench/long-lists';
+import { visitLongLesson } from './bench/long-lesson';
+import { WorkerNetwork } from './bench/worker-network';
 
 const repo = resolve(import.meta.dirname, '..');
 const { values: args } = parseArgs({
@@ -35,13 +43,15 @@ const { values: args } = parseArgs({
     /** Blocks the offline store's service worker, to see what it costs a first visit. */
     'no-offline-store': { type: 'boolean', default: false },
     /** Which parts to run, e.g. "returns" or "login,home,minimal" (default: all). */
-    parts: { type: 'string', default: 'login,home,minimal,returns,lists,lighthouse' },
+    parts: { type: 'string', default: 'login,home,minimal,returns,lists,lesson,lighthouse' },
   },
 });
 const root = resolve(args.root);
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
 const runs = Number(args.runs);
 const port = Number(process.env.BENCH_PORT ?? 8490);
+/** The browser's DevTools port, for the second connection that slows the service worker. */
+const cdpPort = Number(process.env.BENCH_CDP_PORT ?? port + 1);
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const PHONE_SCREEN = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -57,27 +67,36 @@ if (!existsSync(join(dist, 'index.html'))) {
 const minimalDir = join(repo, '.tmp/bench-minimal');
 await buildMinimalPage(minimalDir);
 const server = await startDemoServer(root, dist, join(repo, '.tmp/bench-data'), minimalDir, port);
-const browser = await chromium.launch({ executablePath: chromePath, args: LAUNCH_ARGS });
+const browser = await chromium.launch({ executablePath: chromePath, args: [...LAUNCH_ARGS, `--remote-debugging-port=${cdpPort}`] });
+const workers = await WorkerNetwork.connect(cdpPort);
 const figures: Figures = {};
+const ranges: Ranges = {};
+/** A figure that is the median of `values`, with their range beside it. */
+function put(name: string, values: readonly number[]): void {
+  figures[name] = median(values);
+  const spread = range(values);
+  if (spread) ranges[name] = spread;
+}
 const HOME = `${server.origin('shop.velmora.localhost')}/`;
 const LOGIN = `${server.origin('127.0.0.1')}/index.html?debug=false`;
 
-async function newContext(b: Browser): Promise<BrowserContext> {
+/** A phone's browser; with `recorder`, the page records its taps and paints from the start (for the returns). */
+async function newContext(b: Browser, recorder = false): Promise<BrowserContext> {
   const context = await b.newContext({ ...PHONE_SCREEN, serviceWorkers: args['no-offline-store'] ? 'block' : 'allow' });
-  await context.addInitScript(PAINT_RECORDER);
+  if (recorder) await context.addInitScript(PAINT_RECORDER);
   return context;
 }
 
 /** One visit: the page's first photo (ms after its navigation began), chain depth, bytes by kind. */
 async function visit(context: BrowserContext, url: string, ready: 'photo' | string) {
   const page = await context.newPage();
-  const log = await NetworkLog.attach(context, page);
+  const log = await NetworkLog.attach(context, page, workers);
   await page.goto(url, { waitUntil: 'commit' });
   let photoMs = NaN;
   let chain = NaN;
   let shownMs: number;
   if (ready === 'photo') {
-    const photo = await firstPhotoPainted(page);
+    const photo = await photoPaintedAfterLoad(page, log);
     photoMs = shownMs = photo.time;
     chain = log.chainBefore(photo.url);
   } else {
@@ -88,7 +107,7 @@ async function visit(context: BrowserContext, url: string, ready: 'photo' | stri
   const scriptsBeforeShown = log.bytesByKind(shownMs).scripts;
   await networkSettled(log);
   if (args.trace) console.log(`${url} photo at ${photoMs.toFixed(0)} ms\n  ${log.timeline().join('\n  ')}`);
-  return { page, log, photoMs, chain, scriptsBeforeShown, bytes: log.bytesByKind(), requests: log.networkRequests() };
+  return { page, log, photoMs, chain, scriptsBeforeShown, bytes: log.bytesByKind(), requests: log.networkRequests(), workerRequests: log.workerRequests() };
 }
 
 /** The list call the home screen sends, for the minimal page to send the same. */
@@ -112,13 +131,15 @@ async function offlineStoreActive(page: Page): Promise<void> {
 
 type Visit = Awaited<ReturnType<typeof visit>>;
 function record(prefix: string, visits: Visit[]) {
-  figures[`${prefix}.photoMs`] = median(visits.map((v) => v.photoMs));
-  figures[`${prefix}.chainBeforePhoto`] = median(visits.map((v) => v.chain));
+  put(`${prefix}.photoMs`, visits.map((v) => v.photoMs));
+  put(`${prefix}.chainBeforePhoto`, visits.map((v) => v.chain));
   for (const kind of ['scripts', 'styles', 'pictures', 'answers', 'documents'] as const) {
-    figures[`${prefix}.${kind}KB`] = median(visits.map((v) => kb(v.bytes[kind])));
+    put(`${prefix}.${kind}KB`, visits.map((v) => kb(v.bytes[kind])));
   }
-  figures[`${prefix}.scriptsBeforeShownKB`] = median(visits.map((v) => kb(v.scriptsBeforeShown)));
-  figures[`${prefix}.requests`] = median(visits.map((v) => v.requests));
+  put(`${prefix}.scriptsBeforeShownKB`, visits.map((v) => kb(v.scriptsBeforeShown)));
+  // Every request on the wire, the service worker's included; and the worker's alone.
+  put(`${prefix}.requests`, visits.map((v) => v.requests));
+  put(`${prefix}.workerRequests`, visits.map((v) => v.workerRequests));
   if (visits.every((v) => Number.isNaN(v.photoMs))) {
     delete figures[`${prefix}.photoMs`];
     delete figures[`${prefix}.chainBeforePhoto`];
@@ -203,14 +224,22 @@ try {
   }
   if (want('minimal')) recordPart(minimal);
   if (want('home') && want('minimal')) {
-    figures['home.cold.photoRatio'] = figures['home.cold.photoMs']! / figures['minimal.cold.photoMs']!;
-    figures['home.warm.photoRatio'] = figures['home.warm.photoMs']! / figures['minimal.warm.photoMs']!;
+    // The ratio of the two medians; its range from the runs' pairs (the two pages take turns).
+    for (const visitKind of ['cold', 'warm'] as const) {
+      const name = `home.${visitKind}.photoRatio`;
+      figures[name] = figures[`home.${visitKind}.photoMs`]! / figures[`minimal.${visitKind}.photoMs`]!;
+      const spread = range(home[visitKind].map((v, i) => v.photoMs / minimal[visitKind][i]!.photoMs));
+      if (spread) ranges[name] = spread;
+    }
   }
 
   // Back from a goods detail to the grid, again and again, in one warm session.
   if (want('returns')) {
-    const context = await newContext(browser);
+    const context = await newContext(browser, true);
     const { page, log } = await visit(context, HOME, 'photo');
+    // The worker's own first filling of its store is the first visit's, not the returns'.
+    if (!args['no-offline-store']) await offlineStoreActive(page);
+    await networkSettled(log);
     /**
      * A tap on a card, then on the detail's back button: the time to the paint of a grid photo
      * (with `ownPhoto`, of the tapped card's photo, so that one painted elsewhere first does not
@@ -238,7 +267,7 @@ try {
     for (let i = 0; i < Number(args.returns); i++) {
       const { ms, sent } = await openAndBack(i % 4);
       backs.push(ms);
-      if (args.trace) console.log(`return ${i}: ${sent.map((r) => `${r.fromCache ? 'cache ' : ''}${r.url}`).join(', ') || 'no request'}`);
+      if (args.trace) console.log(`return ${i}: ${sent.map((r) => `${r.fromCache ? 'cache ' : ''}${r.worker ? 'worker ' : ''}${r.url}`).join(', ') || 'no request'}`);
       requests.push(sent.filter((r) => !r.fromCache).length);
       fromCache.push(sent.filter((r) => r.fromCache).length);
     }
@@ -248,11 +277,11 @@ try {
       await dragGrid(page, log.session, i % 2 ? 200 : -400);
       scrolledBacks.push((await openAndBack(await cardInView(page), true)).ms);
     }
-    figures['returns.backToPhotoMs'] = median(backs);
+    put('returns.backToPhotoMs', backs);
     figures['returns.backToPhotoP75Ms'] = percentile(backs, 75);
     figures['returns.maxRequests'] = Math.max(...requests);
     figures['returns.maxFromCache'] = Math.max(...fromCache);
-    figures['returns.scrolledBackToPhotoMs'] = median(scrolledBacks);
+    put('returns.scrolledBackToPhotoMs', scrolledBacks);
 
     // Scrolling the grid with a finger for 180 frames, then taps on the class panel toggle.
     figures['scroll.framesOf180'] = await dragFrames(page, log.session);
@@ -272,29 +301,46 @@ try {
     for (const [name, open] of [['lessons', openLongLessons], ['commissions', openLongCommissions]] as const) {
       const visits: LongListVisit[] = [];
       for (let i = 0; i < runs; i++) visits.push(await open(browser, server.origin('127.0.0.1')));
-      figures[`lists.${name}.shownMs`] = median(visits.map((v) => v.shownMs));
+      put(`lists.${name}.shownMs`, visits.map((v) => v.shownMs));
       figures[`lists.${name}.shownMaxMs`] = Math.max(...visits.map((v) => v.shownMs));
-      figures[`lists.${name}.longestTaskMs`] = median(visits.map((v) => v.longestTaskMs));
+      put(`lists.${name}.longestTaskMs`, visits.map((v) => v.longestTaskMs));
       figures[`lists.${name}.longestTaskMaxMs`] = Math.max(...visits.map((v) => v.longestTaskMs));
       figures[`lists.${name}.rowsBuilt`] = median(visits.map((v) => v.rows));
     }
   }
 
+  // A lesson of 2,000 paragraphs: no long task while it is sanitized and laid out, its first screen soon.
+  if (want('lesson')) {
+    const visits = [];
+    for (let i = 0; i < Math.min(runs, 5); i++) {
+      const context = await newContext(browser);
+      visits.push(await visitLongLesson(context, server.origin('127.0.0.1')));
+      await context.close();
+    }
+    put('lesson.longestTaskMs', visits.map((v) => v.longestTaskMs));
+    put('lesson.longestTaskAfterAnswerMs', visits.map((v) => v.longestTaskAfterAnswerMs));
+    put('lesson.firstScreenMs', visits.map((v) => v.firstScreenMs));
+    put('lesson.firstScreenAfterAnswerMs', visits.map((v) => v.firstScreenAfterAnswerMs));
+    put('lesson.allInMs', visits.map((v) => v.allInMs));
+    figures['lesson.markupKB'] = visits[0]!.markupKB;
+  }
+
   if (want('lighthouse')) {
     const reports = [];
     for (let i = 0; i < 3; i++) reports.push(await runLighthouse(HOME, chromePath, args.trace));
-    figures['lighthouse.score'] = median(reports.map((r) => r.score));
-    figures['lighthouse.lcpMs'] = median(reports.map((r) => r.lcpMs));
-    figures['lighthouse.tbtMs'] = median(reports.map((r) => r.tbtMs));
-    figures['lighthouse.cls'] = median(reports.map((r) => r.cls));
+    put('lighthouse.score', reports.map((r) => r.score));
+    put('lighthouse.lcpMs', reports.map((r) => r.lcpMs));
+    put('lighthouse.tbtMs', reports.map((r) => r.tbtMs));
+    put('lighthouse.cls', reports.map((r) => r.cls));
   }
 
   const earlier = args.compare ? (JSON.parse(readFileSync(args.compare, 'utf8')) as { figures: Figures }).figures : undefined;
-  printTable(figures, earlier);
+  printTable(figures, earlier, ranges);
   mkdirSync(dirname(args.out), { recursive: true });
-  writeFileSync(args.out, `${JSON.stringify({ when: new Date().toISOString(), runs, figures }, null, 2)}\n`);
+  writeFileSync(args.out, `${JSON.stringify({ when: new Date().toISOString(), runs, figures, ranges }, null, 2)}\n`);
   console.log(`written: ${args.out}`);
 } finally {
+  workers.close();
   await browser.close();
   await server.close();
 }

@@ -7,7 +7,7 @@
  * many rows that first showing built.
  */
 import type { Browser, Page } from '@playwright/test';
-import { PHONE } from './probe';
+import { PHONE } from './phone-profile';
 
 export const LONG_LIST_LENGTH = 5000;
 

@@ -4,9 +4,10 @@
  * when that photo was painted (Element Timing, else the largest contentful paint).
  */
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { WorkerNetwork } from './worker-network';
 
-/** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4×. */
-export const PHONE = { latency: 150, download: (1.6 * 1024 * 1024) / 8, upload: (750 * 1024) / 8, cpu: 4 } as const;
+import { PHONE } from './phone-profile';
+export { PHONE };
 
 export type Kind = 'documents' | 'scripts' | 'styles' | 'pictures' | 'answers' | 'other';
 
@@ -20,6 +21,8 @@ export interface Request {
   fromCache: boolean;
   /** The text of a service answer, to find the answer that named a photo. */
   body?: string;
+  /** Sent by the page's service worker rather than by the page. */
+  worker: boolean;
 }
 
 const KINDS: Record<string, Kind> = {
@@ -34,12 +37,34 @@ const KINDS: Record<string, Kind> = {
 /** A goods photo (stored picture), as opposed to the interface's own pictures. */
 export const isGoodsPhoto = (url: string) => /\/images\//.test(url);
 
-/** Collects every request of a page through CDP. */
+/** A request's kind: by what asked for it, and for a worker's fetches (all "Fetch") by address. */
+function kindOf(type: string | undefined, url: string, worker: boolean): Kind {
+  if (worker && isGoodsPhoto(url)) return 'pictures';
+  if (worker && /\.action(\?|$)/.test(url)) return 'answers';
+  if (worker && /\.m?js(\?|$)/.test(url)) return 'scripts';
+  if (worker && /\.css(\?|$)/.test(url)) return 'styles';
+  if (worker && /\.(png|jpe?g|webp|gif|svg)(\?|$)/.test(url)) return 'pictures';
+  return KINDS[type ?? ''] ?? 'other';
+}
+
+interface NetworkEvents {
+  'Network.requestWillBeSent': { requestId: string; request: { url: string }; type?: string; timestamp: number };
+  'Network.responseReceived': { requestId: string; response: { fromDiskCache?: boolean; fromPrefetchCache?: boolean; fromServiceWorker?: boolean } };
+  'Network.loadingFinished': { requestId: string; timestamp: number; encodedDataLength: number };
+  'Network.loadingFailed': { requestId: string; timestamp: number };
+}
+
+/**
+ * Collects every request a page visit causes through CDP: the page's own, and with a
+ * `WorkerNetwork` those its service worker sends (the page sees the worker's answer as coming
+ * from the worker, the worker's fetch behind it is the one on the wire).
+ */
 export class NetworkLog {
   readonly requests = new Map<string, Request>();
+  private stopWorkers?: () => void;
   private constructor(readonly session: CDPSession) {}
 
-  static async attach(context: BrowserContext, page: Page): Promise<NetworkLog> {
+  static async attach(context: BrowserContext, page: Page, workers?: WorkerNetwork): Promise<NetworkLog> {
     const session = await context.newCDPSession(page);
     const log = new NetworkLog(session);
     await session.send('Network.enable');
@@ -50,38 +75,49 @@ export class NetworkLog {
       uploadThroughput: PHONE.upload,
     });
     await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
-    session.on('Network.requestWillBeSent', (event) => {
-      if (event.request.url.startsWith('data:')) return;
-      log.requests.set(event.requestId, {
-        id: event.requestId,
-        url: event.request.url,
-        kind: KINDS[event.type ?? ''] ?? 'other',
-        sent: event.timestamp,
-        bytes: 0,
-        fromCache: false,
-      });
-    });
-    session.on('Network.responseReceived', (event) => {
-      const request = log.requests.get(event.requestId);
-      if (request && (event.response.fromDiskCache || event.response.fromPrefetchCache || event.response.fromServiceWorker)) request.fromCache = true;
-    });
-    session.on('Network.loadingFinished', (event) => {
-      const request = log.requests.get(event.requestId);
-      if (!request) return;
-      request.finished = event.timestamp;
-      request.bytes = event.encodedDataLength;
-      if (request.kind === 'answers') {
-        void session
-          .send('Network.getResponseBody', { requestId: event.requestId })
-          .then((answer) => (request.body = answer.body))
-          .catch(() => undefined);
-      }
-    });
-    session.on('Network.loadingFailed', (event) => {
-      const request = log.requests.get(event.requestId);
-      if (request) request.finished = event.timestamp;
-    });
+    for (const method of ['Network.requestWillBeSent', 'Network.responseReceived', 'Network.loadingFinished', 'Network.loadingFailed'] as const) {
+      session.on(method, (event) => log.take({ method, params: event }, false));
+    }
+    log.stopWorkers = workers?.listen((event) => log.take(event, true));
     return log;
+  }
+
+  /** One network event, of the page or (`worker`) of its service worker. */
+  private take(event: { method: string; params: unknown }, worker: boolean): void {
+    const id = (requestId: string) => (worker ? `worker:${requestId}` : requestId);
+    switch (event.method) {
+      case 'Network.requestWillBeSent': {
+        const e = event.params as NetworkEvents['Network.requestWillBeSent'];
+        if (e.request.url.startsWith('data:')) return;
+        this.requests.set(id(e.requestId), { id: id(e.requestId), url: e.request.url, kind: kindOf(e.type, e.request.url, worker), sent: e.timestamp, bytes: 0, fromCache: false, worker });
+        return;
+      }
+      case 'Network.responseReceived': {
+        const e = event.params as NetworkEvents['Network.responseReceived'];
+        const request = this.requests.get(id(e.requestId));
+        if (request && (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker)) request.fromCache = true;
+        return;
+      }
+      case 'Network.loadingFinished': {
+        const e = event.params as NetworkEvents['Network.loadingFinished'];
+        const request = this.requests.get(id(e.requestId));
+        if (!request) return;
+        request.finished = e.timestamp;
+        request.bytes = e.encodedDataLength;
+        if (request.kind === 'answers' && !worker) {
+          void this.session
+            .send('Network.getResponseBody', { requestId: e.requestId })
+            .then((answer) => (request.body = answer.body))
+            .catch(() => undefined);
+        }
+        return;
+      }
+      case 'Network.loadingFailed': {
+        const e = event.params as NetworkEvents['Network.loadingFailed'];
+        const request = this.requests.get(id(e.requestId));
+        if (request) request.finished = e.timestamp;
+      }
+    }
   }
 
   /**
@@ -98,9 +134,14 @@ export class NetworkLog {
     return totals;
   }
 
-  /** Requests that went to the network (not answered from the cache). */
+  /** Requests that went to the network (not answered from a cache), the worker's included. */
   networkRequests(): number {
     return [...this.requests.values()].filter((r) => !r.fromCache).length;
+  }
+
+  /** Requests the service worker sent to the network. */
+  workerRequests(): number {
+    return [...this.requests.values()].filter((r) => r.worker && !r.fromCache).length;
   }
 
   /**
@@ -136,10 +177,11 @@ export class NetworkLog {
     const all = [...this.requests.values()].sort((a, b) => a.sent - b.sent);
     const t0 = all[0]?.sent ?? 0;
     const ms = (t: number | undefined) => (t === undefined ? '   …' : String(Math.round((t - t0) * 1000)).padStart(5));
-    return all.map((r) => `${ms(r.sent)} ${ms(r.finished)} ${r.kind.padEnd(9)} ${String(r.bytes).padStart(7)}${r.fromCache ? ' cache' : '      '} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`);
+    return all.map((r) => `${ms(r.sent)} ${ms(r.finished)} ${r.kind.padEnd(9)} ${String(r.bytes).padStart(7)}${r.fromCache ? ' cache' : '      '}${r.worker ? ' worker' : '       '} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`);
   }
 
   async detach(): Promise<void> {
+    this.stopWorkers?.();
     await this.session.detach().catch(() => undefined);
   }
 }
@@ -173,6 +215,37 @@ export async function firstPhotoPainted(page: Page, since = 0, timeout = 30000):
     { timeout, polling: 50 },
   );
   return (await handle.jsonValue()) as PaintedPhoto;
+}
+
+/**
+ * The first goods photo the page painted, without a script of the harness running in the page
+ * while it loads: the harness watches the network log from outside until a goods photo has
+ * arrived, then reads the page's own Element Timing entries (buffered by the browser; the
+ * largest contentful paint where a photo has none).
+ */
+export async function photoPaintedAfterLoad(page: Page, log: NetworkLog, timeout = 30000): Promise<PaintedPhoto> {
+  const until = Date.now() + timeout;
+  const arrived = () => [...log.requests.values()].some((r) => !r.worker && r.kind === 'pictures' && isGoodsPhoto(r.url) && r.finished !== undefined);
+  while (!arrived()) {
+    if (Date.now() > until) throw new Error('no goods photo arrived');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  for (;;) {
+    // As text: see `dragFrames`.
+    const painted = (await page.evaluate(`new Promise((done) => {
+      const photos = [];
+      const keep = (list) => { for (const e of list.getEntries()) if (/\\/images\\//.test(e.url || '')) photos.push({ url: e.url, time: e.renderTime || e.loadTime || e.startTime, kind: e.entryType }); };
+      const observers = ['element', 'largest-contentful-paint'].map((type) => { const o = new PerformanceObserver(keep); o.observe({ type, buffered: true }); return o; });
+      setTimeout(() => {
+        for (const o of observers) o.disconnect();
+        photos.sort((a, b) => a.time - b.time);
+        done(photos.find((p) => p.kind === 'element') || photos[0] || null);
+      }, 50);
+    })`)) as PaintedPhoto | null;
+    if (painted) return painted;
+    if (Date.now() > until) throw new Error('no goods photo painted');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 /** Waits until no request has been sent or finished for `quiet` ms (at most `limit` ms). */

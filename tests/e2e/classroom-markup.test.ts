@@ -70,4 +70,16 @@ test.describe('service markup in a lesson stays in its box', () => {
       expect(page.url()).not.toContain('shop.example');
     });
   }
+
+  test('a lesson of 1,500 paragraphs comes in whole, in order, and none of its hostile markup runs', async ({ page }) => {
+    const hostile = (i: number) => (i % 100 === 50 ? `<img src="x" onerror="window.ran=${i}"><p title="</p><img src=x onerror=window.ran=-1>">t</p>` : '');
+    const content = Array.from({ length: 1500 }, (_, i) => `<p>第${i + 1}段讲<b>水头</b>与种色。</p>${hostile(i)}`).join('');
+    await openLesson(page, content);
+    const paragraphs = page.locator('.lesson-text > p');
+    await expect(paragraphs).toHaveCount(1515);
+    await expect(paragraphs.first()).toHaveText('第1段讲水头与种色。');
+    await expect(paragraphs.last()).toHaveText('第1500段讲水头与种色。');
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+    await expect(page.locator('.lesson-text [onerror]')).toHaveCount(0);
+  });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a standards DOM; happy-dom's parser keeps handlers it should drop.
 import { mount } from '@vue/test-utils';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { moxHtml } from './html';
 
@@ -126,6 +126,49 @@ describe('v-mox-html', () => {
     await nextTick();
     await vi.waitFor(() => expect(w.element.innerHTML).toBe('<i>2</i>'));
   });
+});
+
+describe('a long text', () => {
+  // About 25,000 characters: four parts.
+  const COUNT = 350;
+  const long = (word: string) => Array.from({ length: COUNT }, (_, i) => `<p>${word}${i}<b>水头</b><img src="x" onerror="__probe()"></p>`).join('');
+  // The parts follow one another on the page's clock: driven here, each step one task.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('shows its first screen at once and the rest in later tasks, ending as the whole text sanitized', () => {
+    const text = long('段');
+    const w = mount(defineComponent(() => () => withDirectives(h('div'), [[moxHtml, text]])), { attachTo: document.body });
+    const first = w.element.children.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(COUNT);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextTimer();
+    expect(w.element.children.length).toBeGreaterThan(first);
+    expect(w.element.children.length).toBeLessThan(COUNT);
+    vi.runAllTimers();
+    expect(w.element.children).toHaveLength(COUNT);
+    expect(w.element.innerHTML).toBe(sanitizeMarkup(text));
+    expect(probe).not.toHaveBeenCalled();
+  }, 30_000);
+
+  it('a newer text ends the insertion of an older one, and unmounting ends it too', async () => {
+    const text = ref(long('旧'));
+    const w = mount(defineComponent(() => () => withDirectives(h('div'), [[moxHtml, text.value]])), { attachTo: document.body });
+    text.value = long('新');
+    await nextTick();
+    vi.runAllTimers();
+    expect(w.element.children).toHaveLength(COUNT);
+    expect(w.element.textContent).not.toContain('旧');
+    expect(w.element.innerHTML).toBe(sanitizeMarkup(text.value));
+
+    const gone = mount(defineComponent(() => () => withDirectives(h('div'), [[moxHtml, long('去')]])), { attachTo: document.body });
+    const element = gone.element as HTMLElement;
+    const shown = element.children.length;
+    gone.unmount();
+    vi.runAllTimers();
+    expect(element.children.length).toBe(shown);
+  }, 30_000);
 });
 
 describe('a tapped link in the markup', () => {

@@ -1,27 +1,30 @@
 import type { ObjectDirective } from 'vue';
 import { createLinkFollower } from './links';
-import { holdsNoTags, loadSanitizer, loadedSanitizer } from './sanitize';
+import { holdsNoTags, loadSanitizer, loadedInserter, loadedSanitizer, type Sanitizer } from './sanitize';
 
 const followLink = createLinkFollower();
 
-/** Texts waiting for the sanitizer, by element; only the latest text of an element is shown. */
-const waiting = new WeakMap<HTMLElement, string>();
+/** What each element shows or is about to show; a newer text ends the work on an older one. */
+const showing = new WeakMap<HTMLElement, object>();
+
+function insert(el: HTMLElement, text: string, sanitize: Sanitizer, turn: object): void {
+  // A long text comes in parts, its first screen first.
+  if (!loadedInserter()?.(el, text, sanitize, () => showing.get(el) === turn)) el.innerHTML = sanitize(text);
+}
 
 function render(el: HTMLElement, value: unknown): void {
   const text = value === undefined || value === null ? '' : String(value);
-  waiting.delete(el);
+  const turn = {};
+  showing.set(el, turn);
   const sanitize = loadedSanitizer();
   // Markup from data enters the page only here: plain text and entities as they are, anything
   // with tags through the sanitizer.
   if (holdsNoTags(text)) el.innerHTML = text;
-  else if (sanitize) el.innerHTML = sanitize(text);
+  else if (sanitize) insert(el, text, sanitize, turn);
   else {
     el.textContent = '';
-    waiting.set(el, text);
     void loadSanitizer().then((load) => {
-      if (waiting.get(el) !== text) return;
-      waiting.delete(el);
-      el.innerHTML = load(text);
+      if (showing.get(el) === turn) insert(el, text, load, turn);
     });
   }
 }
@@ -29,7 +32,8 @@ function render(el: HTMLElement, value: unknown): void {
 /**
  * `v-mox-html="text"`: shows the text as sanitized markup in place of the element's content
  * (the element should have no other children), again on every change of the text. The first
- * text with tags waits for the sanitizer to load. A tapped link in it opens outside the app.
+ * text with tags waits for the sanitizer to load; a long text comes in parts, its first screen
+ * first. A tapped link in it opens outside the app.
  */
 export const moxHtml: ObjectDirective<HTMLElement, unknown> = {
   mounted(el, binding) {
@@ -41,6 +45,6 @@ export const moxHtml: ObjectDirective<HTMLElement, unknown> = {
   },
   beforeUnmount(el) {
     el.removeEventListener('click', followLink);
-    waiting.delete(el);
+    showing.delete(el);
   },
 };

@@ -8,6 +8,8 @@
 import purify, { type Config } from 'dompurify';
 import type { Sanitizer } from './sanitizer-type';
 
+export { insertInParts } from './parts-insert';
+
 export const KEPT_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'del', 'div', 'em', 'figcaption', 'figure', 'font',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 's', 'small',

@@ -5,17 +5,26 @@
 import type { Sanitizer } from './sanitizer-type';
 
 export type { Sanitizer } from './sanitizer-type';
+/** Shows a long text in parts (parts-insert.ts); false for a text short enough to show at once. */
+export type PartsInserter = (el: HTMLElement, text: string, sanitize: Sanitizer, current: () => boolean) => boolean;
 
 let ready: Sanitizer | undefined;
+let inserter: PartsInserter | undefined;
 let loading: Promise<Sanitizer> | undefined;
 
 export function loadSanitizer(): Promise<Sanitizer> {
-  loading ??= import('./purify.lazy').then(({ createSanitizer }) => (ready = createSanitizer()));
+  loading ??= import('./purify.lazy').then(({ createSanitizer, insertInParts }) => {
+    inserter = insertInParts;
+    return (ready = createSanitizer());
+  });
   return loading;
 }
 
 /** The sanitizer once it has loaded. */
 export const loadedSanitizer = (): Sanitizer | undefined => ready;
+
+/** The long texts' inserter, which comes with the sanitizer. */
+export const loadedInserter = (): PartsInserter | undefined => inserter;
 
 /**
  * A text without "<" can hold no element, attribute or script, only characters and entities,
