@@ -30,7 +30,7 @@ export async function buildMinimalPage(outDir: string): Promise<void> {
 }
 
 interface DemoServerModule {
-  buildServer: (options: { dataDir: string; distDir: string; seed?: object | false }) => Promise<import('fastify').FastifyInstance>;
+  buildServer: (options: { dataDir: string; distDir: string; seed?: object | false; publicOrigin?: string }) => Promise<import('fastify').FastifyInstance>;
 }
 
 /**
@@ -41,7 +41,8 @@ export async function startDemoServer(root: string, distDir: string, dataDir: st
   const serverFile = resolve(root, 'service/server.ts');
   if (!existsSync(serverFile)) throw new Error(`no demo server in ${root}`);
   const { buildServer } = (await import(pathToFileURL(serverFile).href)) as DemoServerModule;
-  const app = await buildServer({ dataDir, distDir });
+  // The service takes actions only from its own origins, which it names by the public origin's port.
+  const app = await buildServer({ dataDir, distDir, publicOrigin: `http://127.0.0.1:${port}` });
   if (minimalDir) {
     await app.register(fastifyStatic, {
       root: minimalDir,
