@@ -120,6 +120,7 @@ const firstScreenChunks = () => {
   const runtime = new Set<string>();
   const startUp = new Set<string>();
   const homeParts = new Set<string>();
+  const firstLater = new Set<string>();
   const plugin: Plugin = {
     name: 'first-screen-chunks',
     apply: 'build',
@@ -151,9 +152,13 @@ const firstScreenChunks = () => {
       const part = (id: string) => id.startsWith(VIEWS) && !screens.has(id.split('?')[0]!);
       for (const id of [...login, ...home]) if (inKit(id) || (part(id) && login.has(id) && home.has(id))) startUp.add(id);
       for (const id of home) if (part(id) && !startUp.has(id)) homeParts.add(id);
+      // Widgets that only the first screens' lazy parts (the home's class panel) show come with
+      // those parts, in a chunk of their own, not with start-up nor with the rest of the kit.
+      const lazyParts = [...home, ...login].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => !inKit(id));
+      for (const id of reach(lazyParts)) if (inKit(id) && !startUp.has(id) && !id.includes('.lazy.')) firstLater.add(id);
     },
   };
-  return { plugin, runtime: (id: string) => runtime.has(id), startUp: (id: string) => startUp.has(id), homeParts: (id: string) => homeParts.has(id) };
+  return { plugin, runtime: (id: string) => runtime.has(id), startUp: (id: string) => startUp.has(id), homeParts: (id: string) => homeParts.has(id), firstLater: (id: string) => firstLater.has(id) };
 };
 
 export default defineConfig(({ mode }) => {
@@ -211,6 +216,7 @@ export default defineConfig(({ mode }) => {
               { name: 'runtime', test: first.runtime, priority: 4 },
               { name: 'widgets', test: first.startUp, priority: 3 },
               { name: 'home-parts', test: first.homeParts, priority: 2 },
+              { name: 'first-later', test: first.firstLater, priority: 1.5 },
               { name: 'kit', test: (id: string) => inKit(id) && !id.includes('.lazy.'), priority: 1 },
             ],
           },

@@ -1,8 +1,8 @@
 import type { ObjectDirective } from 'vue';
-import { createLinkFollower } from './links';
-import { holdsNoTags, loadSanitizer, loadedInserter, loadedSanitizer, type Sanitizer } from './sanitize';
+import { holdsNoTags, loadedFollower, loadSanitizer, loadedInserter, loadedSanitizer, type Sanitizer } from './sanitize';
 
-const followLink = createLinkFollower();
+// Until the sanitizer has loaded, the element has shown no tags, so there is no link to follow.
+const followLink = (event: Event) => loadedFollower()?.(event);
 
 /** What each element shows or is about to show; a newer text ends the work on an older one. */
 const showing = new WeakMap<HTMLElement, object>();

@@ -9,6 +9,8 @@ import purify, { type Config } from 'dompurify';
 import type { Sanitizer } from './sanitizer-type';
 
 export { insertInParts } from './parts-insert';
+// A link can only be in markup that came through here: its follower comes along.
+export { createLinkFollower } from './links';
 
 export const KEPT_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'del', 'div', 'em', 'figcaption', 'figure', 'font',
