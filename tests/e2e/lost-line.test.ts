@@ -76,6 +76,30 @@ const LISTS: LostList[] = [
       release();
     },
   },
+  {
+    name: '代理 (the opened accounts)',
+    shell: 'android',
+    rows: '.open-list-item',
+    async enter(page, context) {
+      const release = await holdList(page, /WS\/getwssub\.action/);
+      await page.evaluate(() => void (location.hash = '#/tab/mine/openAccountList'));
+      await expect(page.locator('.open-list-head')).toBeVisible();
+      await context.setOffline(true);
+      release();
+    },
+  },
+  {
+    name: '订单列表 (the proxy orders)',
+    shell: 'ios',
+    rows: '.proxy-list .proxy-block',
+    async enter(page, context) {
+      const release = await holdList(page, /newwsorder\/getorderlist\.action/);
+      await page.evaluate(() => void (location.hash = '#/tab/mine/neworderlist'));
+      await expect(page.locator('.proxy-list-filters')).toBeVisible();
+      await context.setOffline(true);
+      release();
+    },
+  },
 ];
 
 test.describe('lists on a lost line', () => {
