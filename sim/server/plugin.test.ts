@@ -45,6 +45,12 @@ describe('the app under a shell', () => {
     expect(inlineScript('a("</script><b>"); b("</SCRIPT")').tag).toBe('<script>a("<\\/script><b>"); b("<\\/SCRIPT")</script>');
   });
 
+  it('serves no app page for a shell that was not built', async () => {
+    // The build here has no Android shell.
+    const reply = await app.inject('/sim/app/android/index.html');
+    expect([reply.statusCode, reply.json()]).toEqual([404, { message: 'the shell is not built' }]);
+  });
+
   it('serves the other files of the app unchanged', async () => {
     const reply = await app.inject('/sim/app/android/app/app.min.js');
     expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([200, 'text/javascript; charset=utf-8', 'console.log(1)']);

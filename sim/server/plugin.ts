@@ -72,7 +72,9 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     if (!isHtml(file)) return sendFile(reply, file, appPagePolicy);
     // Inside the page, as a phone's shell injects its bridge itself: a page the offline store
     // kept starts with its shell even without a line.
-    const shell = inlineScript(await readText(join(simDir, `shell-${kind}.js`)));
+    const shellFile = await findFile(simDir, `shell-${kind}.js`);
+    if (!shellFile) return reply.code(404).send({ message: 'the shell is not built' });
+    const shell = inlineScript(await readText(shellFile));
     const policy = appPagePolicy.replace("script-src 'self'", `script-src 'self' ${shell.source}`);
     return sendFile(reply, file, policy, (html) => injectShell(html, shell.tag));
   });
