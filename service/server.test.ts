@@ -16,6 +16,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>');
   writeFileSync(join(dist, 'sim', 'ios.html'), '<!DOCTYPE html><title>device</title>');
   writeFileSync(join(dist, 'sim', 'launch.html'), '<!DOCTYPE html><title>launch</title>');
+  writeFileSync(join(dist, 'sim', 'shell-ios.js'), '/* shell */');
   // What the build writes from the settings; a value that is no bare origin must not reach the policy.
   writeFileSync(join(dist, 'app-hosts.json'), JSON.stringify({ connect: [OTHER_SERVICE, PICTURES, "http://x; script-src 'unsafe-inline'"], media: [PICTURES, 'javascript:'] }));
   h = await startHarness({ distDir: dist, publicOrigin: 'https://app.velmora.example' });

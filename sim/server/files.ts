@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
@@ -58,12 +59,21 @@ export async function findFile(root: string, path: string): Promise<string | nul
 export const readText = (file: string): Promise<string> => readFile(file, 'utf8');
 export const openFile = (file: string) => createReadStream(file);
 
-/** Puts the shell's script first into the page's head, so it runs before any page script. */
-export function injectShell(html: string, script: string): string {
-  const tag = `<script src="${script}"></script>`;
+/** Puts the shell's script (its whole tag) first into the page's head, so it runs before any page script. */
+export function injectShell(html: string, tag: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
   return `${html.slice(0, at)}<head>${tag}</head>${html.slice(at)}`;
+}
+
+/**
+ * A script carried inside the page, and the source expression (its digest) by which the page's
+ * policy lets it run. A "</script" in the code, which would end the element early, is escaped
+ * (the same text to JavaScript, in strings, regular expressions and comments alike).
+ */
+export function inlineScript(code: string): { tag: string; source: string } {
+  const text = code.replace(/<\/(script)/gi, '<\\/$1');
+  return { tag: `<script>${text}</script>`, source: `'sha256-${createHash('sha256').update(text).digest('base64')}'` };
 }

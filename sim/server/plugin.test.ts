@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { injectShell } from './files';
+import { createHash } from 'node:crypto';
+import { injectShell, inlineScript } from './files';
 import { simPlugin } from './plugin';
 
 let dist: string;
@@ -16,6 +17,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head lang="zh"><meta charset="utf-8"><script src="mox-bootstrap.js"></script></head><body></body></html>');
   writeFileSync(join(dist, 'app/app.min.js'), 'console.log(1)');
   writeFileSync(join(dist, 'sim/shell-ios.js'), '/* shell */');
+  writeFileSync(join(dist, 'sim/shell-ios-nobridge.js'), '/* nobridge */');
   writeFileSync(join(dist, 'sim/ios.html'), '<!doctype html><title>ios</title>');
   writeFileSync(join(tmpdir(), 'outside.txt'), 'secret');
   app = Fastify();
@@ -28,13 +30,25 @@ afterAll(async () => {
 });
 
 describe('the app under a shell', () => {
-  it('serves the app pages with the shell script first in <head>, under the strict policy, origin-keyed', async () => {
+  it('serves the app pages with the shell script inline, first in <head>, allowed by its digest alone, origin-keyed', async () => {
     const reply = await app.inject('/sim/app/ios/index.html');
     expect(reply.statusCode).toBe(200);
-    expect(reply.body).toContain('<head lang="zh"><script src="/sim/shell-ios.js"></script><meta charset="utf-8">');
-    expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(reply.body).toContain('<head lang="zh"><script>/* shell */</script><meta charset="utf-8">');
+    const digest = createHash('sha256').update('/* shell */').digest('base64');
+    expect(reply.headers['content-security-policy']).toContain(`script-src 'self' 'sha256-${digest}';`);
+    expect(reply.headers['content-security-policy']).not.toMatch(/script-src[^;]*unsafe-inline/);
     expect(reply.headers['origin-agent-cluster']).toBe('?1');
-    expect((await app.inject('/sim/app/ios-nobridge/')).body).toContain('<script src="/sim/shell-ios-nobridge.js"></script>');
+    expect((await app.inject('/sim/app/ios-nobridge/')).body).toContain('<script>/* nobridge */</script>');
+  });
+
+  it('escapes an end tag inside the inline script', () => {
+    expect(inlineScript('a("</script><b>"); b("</SCRIPT")').tag).toBe('<script>a("<\\/script><b>"); b("<\\/SCRIPT")</script>');
+  });
+
+  it('serves no app page for a shell that was not built', async () => {
+    // The build here has no Android shell.
+    const reply = await app.inject('/sim/app/android/index.html');
+    expect([reply.statusCode, reply.json()]).toEqual([404, { message: 'the shell is not built' }]);
   });
 
   it('serves the other files of the app unchanged', async () => {
@@ -59,7 +73,7 @@ describe('the app under a shell', () => {
     ['<!DOCTYPE html><p>no head</p>', '<!DOCTYPE html><head><script src="/s.js"></script></head><p>no head</p>'],
     ['<html><header>x</header><HEAD>', '<html><header>x</header><HEAD><script src="/s.js"></script>'],
   ])('injects into %s', (html, expected) => {
-    expect(injectShell(html, '/s.js')).toBe(expected);
+    expect(injectShell(html, '<script src="/s.js"></script>')).toBe(expected);
   });
 });
 

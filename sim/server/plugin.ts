@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { contentType, findFile, injectShell, isHtml, openFile, readText } from './files';
+import { contentType, findFile, injectShell, inlineScript, isHtml, openFile, readText } from './files';
 import type Database from 'better-sqlite3';
 import { bindingCookie, bindingOf, createKeychains, fromOwnOrigin, readKeychainRequest } from './keychain';
 import { relayRoutes } from './http-relay';
@@ -69,7 +69,14 @@ export async function simPlugin(app: FastifyInstance, options: SimPluginOptions)
     if (!KINDS.has(kind)) return reply.code(404).send({ message: 'no such shell' });
     const file = await findFile(options.distDir, rest || 'index.html');
     if (!file) return reply.code(404).send({ message: 'not found' });
-    return sendFile(reply, file, appPagePolicy, (html) => injectShell(html, `/sim/shell-${kind}.js`));
+    if (!isHtml(file)) return sendFile(reply, file, appPagePolicy);
+    // Inside the page, as a phone's shell injects its bridge itself: a page the offline store
+    // kept starts with its shell even without a line.
+    const shellFile = await findFile(simDir, `shell-${kind}.js`);
+    if (!shellFile) return reply.code(404).send({ message: 'the shell is not built' });
+    const shell = inlineScript(await readText(shellFile));
+    const policy = appPagePolicy.replace("script-src 'self'", `script-src 'self' ${shell.source}`);
+    return sendFile(reply, file, policy, (html) => injectShell(html, shell.tag));
   });
 
   app.get('/sim/*', async (request, reply) => {

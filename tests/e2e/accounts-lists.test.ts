@@ -37,12 +37,18 @@ test.describe('the lists of opened accounts and members', () => {
     });
   }
 
-  test('a failed list shows its alert and the no-data text', async ({ page }) => {
+  test('a failed list shows its alert and says so in place, not the no-data text; 重试 loads it', async ({ page }) => {
     const seen = dialogs(page);
-    await enterAs(page, AGENT, '#/tab/mine/openFriendList', { '/WS/getcysub.action': { code: -1, message: 'boom' } });
+    let asked = 0;
+    const list = [{ truename: '王五', loginCount: 1, username: '13800000013' }];
+    await enterAs(page, AGENT, '#/tab/mine/openFriendList', { '/WS/getcysub.action': () => (++asked === 1 ? { code: -1, message: 'boom' } : ok({ resultList: list })) });
     await expect.poll(() => seen).toEqual(['数据加载失败，请重试！']);
-    await expect(page.locator('.open-list-empty')).toHaveText(MEMBERS_EMPTY);
+    await expect(page.locator('.retry-line')).toContainText('数据加载失败，请重试！');
+    await expect(page.locator('.open-list-empty')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
+    await page.locator('.retry-line-button').click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.locator('.retry-line')).toHaveCount(0);
   });
 
   test('添加 opens the form of the kind, 返回 the account home', async ({ page }) => {

@@ -76,6 +76,30 @@ const LISTS: LostList[] = [
       release();
     },
   },
+  {
+    name: '代理 (the opened accounts)',
+    shell: 'android',
+    rows: '.open-list-item',
+    async enter(page, context) {
+      const release = await holdList(page, /WS\/getwssub\.action/);
+      await page.evaluate(() => void (location.hash = '#/tab/mine/openAccountList'));
+      await expect(page.locator('.open-list-head')).toBeVisible();
+      await context.setOffline(true);
+      release();
+    },
+  },
+  {
+    name: '订单列表 (the proxy orders)',
+    shell: 'ios',
+    rows: '.proxy-list .proxy-block',
+    async enter(page, context) {
+      const release = await holdList(page, /newwsorder\/getorderlist\.action/);
+      await page.evaluate(() => void (location.hash = '#/tab/mine/neworderlist'));
+      await expect(page.locator('.proxy-list-filters')).toBeVisible();
+      await context.setOffline(true);
+      release();
+    },
+  },
 ];
 
 test.describe('lists on a lost line', () => {
@@ -133,25 +157,34 @@ test.describe('started offline after a visit', () => {
   // The offline store's worker keeps what the visit showed.
   test.use({ serviceWorkers: 'allow' });
 
-  test('android: the catalogue the store kept opens with its one notice, not the login screen', async ({ page, context }) => {
-    const app = await openApp(page, { shell: 'android', answers: { alert: 'close' } });
-    await page.locator('.login-input[name="username"]').fill('13800000003');
-    await page.locator('.login-input[name="password"]').fill('jade0003');
-    await page.locator('input[name="remember"]').check();
-    await page.locator('.login-button').tap();
-    await expect(page.locator('.home-screen .goods-card').first()).toBeVisible();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
-    // Loaded again through the worker, so that the list it shows is kept.
-    await page.reload();
-    await expect(page.locator('.home-screen .goods-card').first()).toBeVisible();
-    const dialogs = dialogsOf(page, app);
+  for (const shell of ['android', 'ios'] as const) {
+    test(`${shell}: the catalogue the store kept opens with its one notice, and the login follows the line`, async ({ page, context }) => {
+      const app = await openApp(page, { shell, answers: { alert: 'close' } });
+      await page.locator('.login-input[name="username"]').fill('13800000003');
+      await page.locator('.login-input[name="password"]').fill('jade0003');
+      await page.locator('input[name="remember"]').check();
+      await page.locator('.login-button').tap();
+      await expect(page.locator('.home-screen .goods-card').first()).toBeVisible();
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+      // Loaded again through the worker, so that the list it shows is kept.
+      await page.reload();
+      await expect(page.locator('.home-screen .goods-card').first()).toBeVisible();
+      const dialogs = dialogsOf(page, app);
 
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.locator('.home-screen .goods-card').first()).toBeVisible();
-    await expect(page.locator('.stale-notice')).toContainText('可能不是最新的');
-    await expect(page.locator('.login-screen')).toHaveCount(0);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator('.home-screen .goods-card').first()).toBeVisible();
+      await expect(page.locator('.stale-notice')).toContainText('可能不是最新的');
+      await expect(page.locator('.login-screen')).toHaveCount(0);
 
-    expect(dialogs()).toEqual([]);
-  });
+      // Back on the line: the remembered name and password log in without a word.
+      const login = page.waitForResponse(/\/user\/login\.action/);
+      await context.setOffline(false);
+      expect(await (await login).json()).toMatchObject({ code: 0 });
+      await page.evaluate(() => void (location.hash = '#/tab/mine/home'));
+      await expect(page.locator('.mine-earned')).toContainText('￥');
+      await expect(page.locator('.login-screen')).toHaveCount(0);
+      expect(dialogs()).toEqual([]);
+    });
+  }
 });

@@ -4,7 +4,8 @@
  *
  * How the shell gets in: the page is opened under /sim/app/<kind>/ (e.g.
  * /sim/app/ios/index.html?debug=false), where the demo server puts the shell's script first into
- * the app's <head>, as the real shells inject their bridge before any page script. The run's
+ * the app's <head> (inline, so a page the offline store kept has it too), as the real shells inject
+ * their bridge before any page script. The run's
  * settings go in as `window.__simConfig` (page.addInitScript, before that script), and every
  * call comes back through a Playwright binding (`window.__simReport`), so calls made before a
  * reload are kept and calls are seen even while the page waits inside a bridge call.

@@ -11,6 +11,7 @@ vi.mock('../../../mox', () => ({
 }));
 
 const { useOrderListLoader, LIST_FAILED } = await import('./list-loader');
+const { OFFLINE_LIST } = await import('../../shared/load-failure');
 
 const kept = () => ({ status: '5', page: 3, orders: [{ id: 1 }], pages: 4 as number | undefined });
 
@@ -56,5 +57,20 @@ describe('proxy order list loading', () => {
     sent[0].fault?.(failure);
     expect(alerts).toEqual([text]);
     expect(busy.value).toBe(false);
+  });
+
+  it('offline, a failure says so in place without a dialog, and the same page is asked again when the line is back', () => {
+    const line = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { load, failure, busy } = useOrderListLoader(kept());
+    load('6,7', 2);
+    sent[0].fault?.({ code: -1, message: '' });
+    expect([alerts, failure.value, busy.value]).toEqual([[], OFFLINE_LIST, false]);
+    line.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(sent[1]).toMatchObject({ params: { status: '6,7', currentPage: 3 } });
+    expect(failure.value).toBeUndefined();
+    window.dispatchEvent(new Event('online'));
+    expect(sent).toHaveLength(2);
+    line.mockRestore();
   });
 });

@@ -2,13 +2,15 @@
  * Loading one page of proxy orders into the kept list: the list empty while a request is out,
  * the page taken from the answer. The latest ask wins: a filter or page picked while a page
  * loads is sent at once and the earlier answer is dropped when it comes, so the filter shown,
- * the request and the rows always agree. A failure leaves the list empty.
+ * the request and the rows always agree. A failure leaves the list empty and says so in its
+ * place (offline without a dialog, loading again when the line is back).
  */
 import { ref } from 'vue';
 import { mox } from '../../../mox';
 import type { Failure } from '../../../mox/http';
 import type { ProxyOrderRecord } from './proxy-order';
 import { readPaged } from '../../shared/answers';
+import { useLoadFailure } from '../../shared/load-failure';
 
 export const LIST_FAILED = '获取数据失败，请重试！';
 
@@ -36,14 +38,18 @@ export function answerPage(answer: OrderListAnswer, asked: number): number {
 
 export function useOrderListLoader(kept: KeptOrders) {
   const busy = ref(false);
-  /** The last answer held no order (not set by a failure, which says so in its dialog). */
+  /** The last answer held no order (not set by a failure, which says so in its own line). */
   const empty = ref(false);
   /** Number of the latest ask; only its answer is taken. */
   let latest = 0;
+  let asked = { status: '', page: 0 };
+  const { failure, failed, retry, clear } = useLoadFailure({ reload: () => load(asked.status, asked.page) });
 
   /** Loads page p (from 0) of `status`, taking over from a request still out. */
   function load(status: string, page: number): void {
     const ask = ++latest;
+    asked = { status, page };
+    clear();
     busy.value = true;
     empty.value = false;
     kept.orders = [];
@@ -55,7 +61,7 @@ export function useOrderListLoader(kept: KeptOrders) {
         busy.value = false;
         if (answer === undefined || answer === null) return;
         const read = readPaged<ProxyOrderRecord>(answer);
-        if (!read) return void mox.alert(LIST_FAILED);
+        if (!read) return failed(LIST_FAILED);
         kept.orders = read.items;
         empty.value = kept.orders.length === 0;
         kept.pages = read.pages;
@@ -64,10 +70,10 @@ export function useOrderListLoader(kept: KeptOrders) {
       fault(failure) {
         if (ask !== latest) return;
         busy.value = false;
-        mox.alert(failureText(failure, LIST_FAILED));
+        failed(failureText(failure, LIST_FAILED));
       },
     });
   }
 
-  return { busy, empty, load };
+  return { busy, empty, load, failure, retry };
 }
