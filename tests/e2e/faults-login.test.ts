@@ -22,6 +22,10 @@ faultSuite([
     ready: async (page) => {
       await expect.poll(() => new URL(page.url()).hash).toBe('#/tab/nav/home');
     },
+    // Taken once it gave its message (a long answer takes a busy phone a while to read), or moved on.
+    answered: async (page, messages) => {
+      await expect.poll(() => messages.length > 0 || new URL(page.url()).hash !== '#/login').toBe(true);
+    },
   },
   {
     name: 'registration',
