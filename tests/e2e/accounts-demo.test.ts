@@ -30,8 +30,8 @@ test('an agent opens an account against the demo service, sees it listed, and th
   await other.locator('.login-button').click();
   // The number opened it; the holder then sets a password of his own before the home.
   await expectHash(other, '#/password-setup');
-  await other.locator('.pwset-input[name="password"]').fill('zhouxin-1');
-  await other.locator('.pwset-input[name="confirm"]').fill('zhouxin-1');
+  await other.locator('.pwset-form input[name="password"]').fill('zhouxin-1');
+  await other.locator('.pwset-form input[name="confirm"]').fill('zhouxin-1');
   await other.locator('.pwset-save').click();
   await expectHash(other, '#/tab/nav/home');
   const stored = await other.evaluate(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { value?: { userName?: string } }).value?.userName);

@@ -17,13 +17,13 @@ test('an account opened in the app sets its own password at the first login, the
   await page.locator('.login-input[name="password"]').fill(phone);
   await page.locator('.login-button').click();
   await expect(page.locator('.pwset-title')).toHaveText('设置新密码');
-  await expect(page.locator('.pwset-input[name="username"]')).toHaveValue(phone);
+  await expect(page.locator('.pwset-form input[name="username"]')).toHaveValue(phone);
 
-  await page.locator('.pwset-input[name="password"]').fill('new-pass-1');
-  await page.locator('.pwset-input[name="confirm"]').fill('new-pass-2');
+  await page.locator('.pwset-form input[name="password"]').fill('new-pass-1');
+  await page.locator('.pwset-form input[name="confirm"]').fill('new-pass-2');
   await page.locator('.pwset-save').click();
   await expect.poll(() => seen).toEqual(['两次输入的密码不一至，请重新输入！']);
-  await page.locator('.pwset-input[name="confirm"]').fill('new-pass-1');
+  await page.locator('.pwset-form input[name="confirm"]').fill('new-pass-1');
   await page.locator('.pwset-save').click();
   await expect(page.locator('.home-screen .goods-card').first()).toBeVisible();
   // The remembered password is the new one: the next start logs in by itself, straight to the home.

@@ -168,8 +168,8 @@ test.describe('registration', () => {
     await field(page, 'password').fill(phone);
     await page.locator('.login-button').tap();
     await expectHash(page, '#/password-setup');
-    await page.locator('.pwset-input[name="password"]').fill('zhoumin-9');
-    await page.locator('.pwset-input[name="confirm"]').fill('zhoumin-9');
+    await page.locator('.pwset-form input[name="password"]').fill('zhoumin-9');
+    await page.locator('.pwset-form input[name="confirm"]').fill('zhoumin-9');
     await page.locator('.pwset-save').tap();
     await expectHash(page, '#/tab/nav/home');
     await expect.poll(() => app.calls('app', 'info').map((c) => (c.params as { text: string }).text)).toEqual(['注册成功！', '用户信息修改成功！']);
