@@ -7,7 +7,6 @@ import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { WorkerNetwork } from './worker-network';
 
 import { PHONE } from './phone-profile';
-export { PHONE };
 
 export type Kind = 'documents' | 'scripts' | 'styles' | 'pictures' | 'answers' | 'other';
 
