@@ -41,10 +41,9 @@ describe('how long the phone may keep a built file', () => {
     const response = await h.app.inject(url);
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
-    // Validators only where the file may be asked about again.
-    const immutable = cacheControl.includes('immutable');
-    const absent = ['etag', 'last-modified', 'accept-ranges'].map((name) => response.headers[name] === undefined);
-    expect(absent).toEqual([immutable, immutable, immutable]);
+    // Validators only where the file may be asked about again, one where it is asked about every time.
+    const kept = ['etag', 'last-modified', 'accept-ranges'].filter((name) => response.headers[name] !== undefined);
+    expect(kept).toEqual(cacheControl.includes('immutable') ? [] : cacheControl === 'no-cache' ? ['etag'] : ['etag', 'last-modified', 'accept-ranges']);
   });
 
   it.each([

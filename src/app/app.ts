@@ -6,11 +6,12 @@ import { createApp } from 'vue';
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
 import { mox, paramText, StorageKeys } from '../mox';
 import { decideDebugJs } from '../mox/params';
-import { firstScreen } from './service-start';
+// Start-up's first part (the service client), which the boot step may have started already.
+import './service-start';
 import App from './App.vue';
 import { isDebug, startParams } from './globals';
-import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
-import { firstScreenLayouts } from './first-screen';
+import { createScreenLoader, LOAD_TIMEOUT } from './loader';
+import { applyStyleSheets, readStartFiles } from './start-files';
 import { isMicroSiteHost } from './micro-site';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
@@ -22,32 +23,29 @@ import { settings } from './settings';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
+import FIRST_SCREEN_MODULES from 'virtual:first-screens';
 import { installKeyActivation } from '../widgets/click/keyboard';
 import './app.css';
 
 const params = startParams();
 const debug = isDebug();
 const debugJs = decideDebugJs(params, debug);
-const startTime = Date.now();
 
 // 1. The app module.
 const loader = createScreenLoader({
   base: new URL('.', document.baseURI).href,
   minified: !debugJs,
-  bypass: debug || debugJs ? `args=v${startTime}` : '',
   dev: import.meta.env.DEV,
   timeout: LOAD_TIMEOUT,
+  screens: FIRST_SCREEN_MODULES,
+  allScreens: () => import('../views/screen-modules').then((table) => table.SCREEN_MODULES),
   importModule: (url) => import(/* @vite-ignore */ url),
-  document,
-  // The build writes every screen's files here (scripts/start-chain.ts).
-  manifest: readManifest('__SCREEN_MANIFEST__'),
+  window,
   watch: screenProgress.watch,
 });
-// The first screen's files travel while start-up runs; they run only when the screen is entered.
-for (const layout of firstScreenLayouts(firstScreen)) loader.prefetch(layout);
-// The two style sheets every screen needs: the shared one and the widget kit's.
-loader.requestStyleSheet('app/app');
-loader.requestStyleSheet('widgets/widgets');
+// The two style sheets every screen needs, the shared one and the widget kit's, as the start page
+// names them (the development server brings them with their modules).
+applyStyleSheets(document, readStartFiles(document).sheets ?? []);
 const registry = createStateRegistry(loader);
 const router: Router = createRouter({ history: createWebHashHistory(), routes: [] });
 const session = createSession(() => router);

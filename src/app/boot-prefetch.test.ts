@@ -1,33 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { firstFiles } from './boot-files';
 import { declareFirstFiles, requestFirstScreen, serviceStartModule } from './boot-prefetch';
-import { createScreenLoader, LOAD_TIMEOUT } from './loader';
-
-const MANIFEST = {
-  'views/tabbar': { v: 't1', css: 'tc', js: ['chunks/home-parts-1.min.js'] },
-  'views/nav': { v: 'n1', css: '', js: ['chunks/home-parts-1.min.js'] },
-  'views/home/home': { v: 'h1', css: 'hc', js: ['chunks/home-parts-1.min.js', 'chunks/sort-1.min.js'] },
-};
-const LAYOUTS = ['views/tabbar', 'views/nav', 'views/home/home'];
-const BASE = 'http://shop.example/app/';
+import { readStartFiles, START_FILES_ID } from './start-files';
 
 /** A document whose head is detached, so that nothing declared in it is fetched. */
 const detached = () => ({ createElement: document.createElement.bind(document), head: document.createElement('div') }) as unknown as Document;
-const declared = (doc: Document) =>
-  [...doc.head.querySelectorAll('link')].map((link) => `${link.rel}${link.getAttribute('as') ? `:${link.getAttribute('as')}` : ''} ${new URL(link.getAttribute('href')!, BASE).href}`).sort();
 
 describe('the boot step requests the first screen', () => {
-  it('at the very addresses the screen loader asks for later, so that start-up finds them fetched', () => {
-    const byLoader = detached();
-    const loader = createScreenLoader({ base: BASE, minified: true, bypass: '', dev: false, timeout: LOAD_TIMEOUT, importModule: () => Promise.reject(new Error('none')), document: byLoader, manifest: MANIFEST });
-    for (const layout of LAYOUTS) loader.prefetch(layout);
-    const byBoot = detached();
-    declareFirstFiles(byBoot, firstFiles(MANIFEST, { home: LAYOUTS }).home);
-    expect(declared(byBoot)).toEqual(declared(byLoader));
-    expect(declared(byBoot)).toHaveLength(7);
+  it('at the addresses the start page names', () => {
+    const page = document.implementation.createHTMLDocument();
+    page.head.innerHTML = `<script type="application/json" id="${START_FILES_ID}">{"home":{"modules":["views/tabbar.min.js","chunks/home-parts-1.min.js"],"sheets":["views/tabbar.css"]}}</script>`;
+    const doc = detached();
+    declareFirstFiles(doc, readStartFiles(page).home);
+    expect([...doc.head.querySelectorAll('link')].map((link) => `${link.rel}${link.getAttribute('as') ? `:${link.getAttribute('as')}` : ''} ${link.getAttribute('href')}`)).toEqual([
+      'modulepreload views/tabbar.min.js',
+      'modulepreload chunks/home-parts-1.min.js',
+      'preload:style views/tabbar.css',
+    ]);
   });
 
-  it('declares nothing where the build wrote no files', () => {
+  it('declares nothing where the page names no files', () => {
     const doc = detached();
     declareFirstFiles(doc, undefined);
     expect(doc.head.querySelectorAll('link')).toHaveLength(0);
@@ -53,7 +44,7 @@ describe('the boot step requests the first screen', () => {
 
 describe("start-up's first part", () => {
   it.each([
-    ['the chunk that holds it, as the build wrote it in', { serviceStart: { modules: ['chunks/runtime-1.min.js'], sheets: [] } }, 'chunks/runtime-1.min.js'],
-    ['its own entry where the build wrote nothing (development)', {}, 'app/service-start.min.js'],
+    ['the chunk that holds it, as the page names it', { serviceStart: 'chunks/runtime-1.min.js' }, 'chunks/runtime-1.min.js'],
+    ['its own entry where the page names none (development)', {}, 'app/service-start.min.js'],
   ])('is started from %s', (_, table, module) => expect(serviceStartModule(table)).toBe(module));
 });

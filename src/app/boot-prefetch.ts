@@ -1,34 +1,21 @@
 /**
  * For the boot step: requests the files of the screen that start-up will show first (module,
- * chunks, style sheet of the screen and its frames), in the minified form, while the entry is
- * still on its way. Nothing runs before its entry. The build writes in the files of both
- * possible first screens (boot-files.ts), so the boot step carries neither the screen
- * table nor the screen loader: it only chooses, as start-up will, between the two.
+ * chunks, style sheets of the screen and its frames), in the minified form, while the entry is
+ * still on its way. Nothing runs before its entry. The start page lists the files of both
+ * possible first screens (start-files.ts), so the boot step carries neither the screen table
+ * nor the screen loader: it only chooses, as start-up will, between the two.
  */
-import { readBuiltTable } from './built-table';
-import type { FirstFiles } from './boot-files';
 import type { FirstScreenFacts } from './first-screen';
 import { isMicroSiteHost, siteDomains } from './micro-site';
 import type { Env } from './reachable-hosts';
+import { readStartFiles, type FirstFiles, type StartFiles } from './start-files';
 import { StorageKeys } from '../mox/storage';
 
 /**
- * The first screens the boot step may choose (login, or the home with its frames), what an
- * automatic login needs at once, and the chunk of start-up's first part (service-start).
+ * The module the boot step starts as start-up's first part: the chunk that holds it, as the page
+ * names it; its own small entry where the page names none (development).
  */
-export type FirstFilesTable = Partial<Record<'login' | 'home' | 'autoLogin' | 'serviceStart', FirstFiles>>;
-
-/**
- * The module the boot step starts as start-up's first part: the chunk that holds it, from the
- * table; its own small entry where the build wrote none (development).
- */
-export const serviceStartModule = (table = builtTable()): string => table.serviceStart?.modules[0] ?? 'app/service-start.min.js';
-
-/** Reads the table the build wrote in; empty where it wrote none (development). */
-export const readFirstFiles = (text: string): FirstFilesTable => readBuiltTable<FirstFilesTable>(text);
-
-/** The table the build wrote in (the one place that holds its placeholder). */
-const builtTable = (): FirstFilesTable => readFirstFiles('__FIRST_FILES__');
+export const serviceStartModule = (table: StartFiles = readStartFiles(document)): string => table.serviceStart ?? 'app/service-start.min.js';
 
 /** The stored auto-login switch, read from its storage envelope; off when unreadable. */
 function autoLoginOn(): boolean {
@@ -50,12 +37,16 @@ export function firstScreenFacts(): FirstScreenFacts {
   };
 }
 
-/** Adds the declarations for the chosen screen's files to the document's head. */
+/**
+ * Adds the declarations for the chosen screen's files to the document's head, in the request
+ * mode of Vite's preload helper (anonymous), so that its later requests take these answers.
+ */
 export function declareFirstFiles(doc: Document, files: FirstFiles | undefined): void {
   const add = (rel: string, href: string, as?: string) => {
     const link = doc.createElement('link');
     link.rel = rel;
     if (as) link.setAttribute('as', as);
+    link.crossOrigin = '';
     link.href = href;
     doc.head.appendChild(link);
   };
@@ -64,7 +55,7 @@ export function declareFirstFiles(doc: Document, files: FirstFiles | undefined):
 }
 
 /** Only for the deployable form without debug: with debug, start-up asks with a cache bypass of its own. */
-export function requestFirstScreen(facts: FirstScreenFacts = firstScreenFacts(), table = builtTable(), doc = document): void {
+export function requestFirstScreen(facts: FirstScreenFacts = firstScreenFacts(), table: StartFiles = readStartFiles(document), doc = document): void {
   const home = facts.autoLogin || isMicroSiteHost(facts.host, facts);
   declareFirstFiles(doc, table[home ? 'home' : 'login']);
   // Start-up reads the remembered password first thing: its store's code should not wait for it.
