@@ -27,12 +27,14 @@ async function firstScreenLayouts(state: string): Promise<string[]> {
 }
 
 /**
- * "src/views/home/home.vue" (or an absolute path to it) gives "views/home/home"; undefined for a
- * module that is no screen (parts, components and shared pieces are none, as in
- * src/views/screen-modules.ts).
+ * Where a module the screen loader may ask for by its address lies: a screen ("src/views/home/home.vue",
+ * or an absolute path to it) at its layout path "views/home/home", and the table of all screens
+ * (src/views/screen-modules.ts) at "views/screen-modules"; undefined for any other module.
+ * Parts, components and shared pieces are no screens (as in src/views/screen-modules.ts).
  */
-const screenOf = (id: string | null | undefined): string | undefined => {
+const addressedModule = (id: string | null | undefined): string | undefined => {
   const path = (id ?? '').split('\\').join('/');
+  if (path.endsWith('/src/views/screen-modules.ts')) return 'views/screen-modules';
   if (/\/src\/views\/(.+\/)?(parts|components|shared)\//.test(path)) return undefined;
   return /(?:^|\/)src\/(views\/.+)\.vue$/.exec(path)?.[1];
 };
@@ -202,8 +204,8 @@ export default defineConfig(({ mode }) => {
           entryFileNames: `[name]${suffix}.js`,
           // A screen's module lies at its layout path; the other chunks carry their content's hash.
           chunkFileNames: (chunk) => {
-            const screen = screenOf(chunk.facadeModuleId);
-            return screen ? `${screen}${suffix}.js` : `chunks/[name]-[hash]${suffix}.js`;
+            const address = addressedModule(chunk.facadeModuleId);
+            return address ? `${address}${suffix}.js` : `chunks/[name]-[hash]${suffix}.js`;
           },
           // Start-up is one chunk beside the entry (the framework, the router, the runtime and the
           // widgets the first screens show, with the kit's one style sheet): over HTTP/1.1 a phone

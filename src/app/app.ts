@@ -38,7 +38,12 @@ const loader = createScreenLoader({
   dev: import.meta.env.DEV,
   timeout: LOAD_TIMEOUT,
   screens: FIRST_SCREEN_MODULES,
-  allScreens: () => import('../views/screen-modules').then((table) => table.SCREEN_MODULES),
+  allScreens: {
+    // Its module lies at its source path, as the screens' do (vite.config.ts).
+    base: 'views/screen-modules',
+    load: () => import('../views/screen-modules'),
+    read: (module) => (module as Partial<typeof import('../views/screen-modules')> | undefined)?.SCREEN_MODULES,
+  },
   importModule: (url) => import(/* @vite-ignore */ url),
   window,
   watch: screenProgress.watch,

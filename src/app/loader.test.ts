@@ -22,10 +22,11 @@ function loader(overrides: Partial<LoaderConfig> = {}) {
     });
   const screens = { 'views/home/home': lazy('views/home/home'), 'views/home/class': lazy('views/home/class'), 'views/mine/mine': lazy('views/mine/mine') };
   // Start-up carries the first screen's import; the table of all comes when another is entered.
-  const allScreens = vi.fn(() => Promise.resolve(screens as LoaderConfig['screens']));
+  const table = { SCREEN_MODULES: screens as LoaderConfig['screens'] };
+  const loadTable = vi.fn(() => Promise.resolve<unknown>(table));
   const importModule = vi.fn((url: string) => {
     imported.push(url);
-    return Promise.resolve({ default: screen });
+    return Promise.resolve<unknown>(url.includes('/views/screen-modules.') ? table : { default: screen });
   });
   const events = new EventTarget();
   const config: LoaderConfig = {
@@ -34,12 +35,12 @@ function loader(overrides: Partial<LoaderConfig> = {}) {
     dev: false,
     timeout: 20000,
     screens: { 'views/home/home': screens['views/home/home'] } as LoaderConfig['screens'],
-    allScreens,
+    allScreens: { base: 'views/screen-modules', load: loadTable, read: (module) => (module as typeof table | undefined)?.SCREEN_MODULES },
     importModule,
     window: events as unknown as Window,
     ...overrides,
   };
-  return { load: createScreenLoader(config), imported, screen, screens, allScreens, importModule, events };
+  return { load: createScreenLoader(config), imported, screen, screens, loadTable, importModule, events };
 }
 
 afterEach(() => {
@@ -56,21 +57,27 @@ describe('screen loader', () => {
   });
 
   it('imports a first screen without the table of all, and fetches that table once for the others', async () => {
-    const { load, imported, allScreens } = loader();
+    const { load, imported, loadTable } = loader();
     await load.load('views/home/home');
-    expect(allScreens).not.toHaveBeenCalled();
+    expect(loadTable).not.toHaveBeenCalled();
     await load.load('views/home/class');
     await load.load('views/mine/mine');
-    expect(allScreens).toHaveBeenCalledTimes(1);
+    expect(loadTable).toHaveBeenCalledTimes(1);
     expect(imported).toEqual(['views/home/home', 'views/home/class', 'views/mine/mine']);
   });
 
-  it('asks for the table of all again at the next entry when it did not come', async () => {
-    const { load, allScreens, screen } = loader();
-    allScreens.mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    await expect(load.load('views/mine/mine')).rejects.toThrow('offline');
+  it.each([
+    ['did not come', () => Promise.reject(new Error('offline')), 'offline'],
+    // Vite's preload helper answers nothing once its error notice was taken.
+    ['came as nothing', () => Promise.resolve(undefined), 'views/screen-modules did not load'],
+  ])('asks for the table of all again at the next entry, at an address of its own, when it %s', async (_case, answer, message) => {
+    const { load, loadTable, imported, screen } = loader();
+    loadTable.mockImplementationOnce(answer);
+    await expect(load.load('views/mine/mine')).rejects.toThrow(message);
     await expect(load.load('views/mine/mine')).resolves.toBe(screen);
-    expect(allScreens).toHaveBeenCalledTimes(2);
+    expect(loadTable).toHaveBeenCalledTimes(1);
+    // The screen's module too, as after any failed entry.
+    expect(imported.slice(0, 2)).toEqual(['http://app.test/views/mine/mine.min.js?retry=1', 'http://app.test/views/screen-modules.min.js?retry=1']);
   });
 
   it('refuses a layout that has no screen module', async () => {
@@ -90,21 +97,23 @@ describe('screen loader', () => {
     await vi.advanceTimersByTimeAsync(20000);
     await settled;
     await expect(load.load('views/home/class')).resolves.toBe(screen);
-    // A new address: the web view would answer the old one with the fetch still pending.
-    expect(imported).toEqual([address]);
+    // A new address: the web view would answer the old one with the fetch still pending. Vite's
+    // import is made again too, for the sheets.
+    expect(imported).toEqual([address, 'views/home/class']);
   });
 
   it.each([
     ['a failed fetch', () => Promise.reject(new Error('offline')), 'offline'],
     // Vite's preload helper resolves to nothing once its error notice was taken.
     ['nothing', () => Promise.resolve(undefined), 'views/mine/mine did not load'],
-  ])('fails the entry on %s, and imports it anew at the next entry', async (_case, answer, message) => {
+  ])('fails the entry on %s, and asks at an address of its own at the next entry', async (_case, answer, message) => {
     const { load, screens, importModule, screen } = loader();
     screens['views/mine/mine'].mockImplementationOnce(answer);
     await expect(load.load('views/mine/mine')).rejects.toThrow(message);
     await expect(load.load('views/mine/mine')).resolves.toBe(screen);
+    expect(importModule.mock.calls.map(([url]) => url)).toEqual(['http://app.test/views/mine/mine.min.js?retry=1']);
+    // Vite's import again too, so that it asks again for a sheet that did not come.
     expect(screens['views/mine/mine']).toHaveBeenCalledTimes(2);
-    expect(importModule).not.toHaveBeenCalled();
   });
 
   it('takes Vite’s notice of a sheet or module that did not come, so that a sheet alone fails no screen', () => {

@@ -29,10 +29,13 @@ export interface LoaderConfig {
    * requests the module, the chunks it imports and their style sheets together.
    */
   screens: ScreenImports;
-  /** The table of every screen's lazy import, fetched at the first entry of any other screen. */
-  allScreens: () => Promise<ScreenImports>;
-  /** Imports a module by its address (a screen asked for anew after its wait limit). */
-  importModule: (url: string) => Promise<ScreenModule>;
+  /**
+   * The table of every screen's lazy import, fetched at the first entry of any other screen: its
+   * module's base ("views/screen-modules"), and how it is read from the module that holds it.
+   */
+  allScreens: { base: string; load: () => Promise<unknown>; read: (module: unknown) => ScreenImports | undefined };
+  /** Imports a module by its address (one asked for anew after a failure). */
+  importModule: (url: string) => Promise<unknown>;
   /** Where Vite's preload helper reports what did not arrive. */
   window: Pick<Window, 'addEventListener'>;
   /** Told when a screen's module is asked for, has arrived, or did not arrive. */
@@ -70,30 +73,43 @@ export function createScreenLoader(config: LoaderConfig) {
   // A sheet that did not come leaves its screen unstyled but shown; a module that did not come
   // then resolves to nothing, which the loader counts as its failure.
   config.window.addEventListener('vite:preloadError', (event) => event.preventDefault());
-  // A fetch that outlived the wait limit may still be pending, and the web view would answer the
-  // same address with it again: the next attempt asks at an address of its own. A fetch that
-  // failed is made anew at the same address (and Vite asks again for a sheet that failed).
-  const timedOut = new Map<string, number>();
+  // The web view may answer an address whose fetch failed or hung with that again, so a module
+  // asked for anew after a failure comes from an address of its own.
+  const failures = new Map<string, number>();
   const moduleUrl = (base: string, retry: number) => `${config.base}${base}${config.minified ? '.min' : ''}.js?retry=${retry}`;
+  const fresh = (base: string) => {
+    const retry = failures.get(base);
+    return retry && !config.dev ? config.importModule(moduleUrl(base, retry)) : undefined;
+  };
 
   let allScreens: Promise<ScreenImports> | undefined;
   async function lazyImport(base: string): Promise<() => Promise<ScreenModule | undefined>> {
     const first = config.screens[base];
     if (first) return first;
-    // A table that did not come is asked for again at the next entry.
-    allScreens ??= config.allScreens().catch((error: unknown) => {
-      allScreens = undefined;
-      throw error;
-    });
+    const table = config.allScreens;
+    if (!allScreens) {
+      const loading = (fresh(table.base) ?? table.load()).then((module) => table.read(module) ?? Promise.reject(new Error(`${table.base} did not load`)));
+      // A table that did not come is asked for again at the next entry.
+      loading.catch(() => {
+        allScreens = undefined;
+        failures.set(table.base, (failures.get(table.base) ?? 0) + 1);
+      });
+      allScreens = loading;
+    }
     const screen = (await allScreens)[base];
     if (!screen) throw new Error(`no screen ${base}`);
     return screen;
   }
 
   async function importScreen(base: string): Promise<ScreenModule | undefined> {
-    const retry = timedOut.get(base);
-    if (retry && !config.dev) return config.importModule(moduleUrl(base, retry));
-    return (await lazyImport(base))();
+    const again = fresh(base) as Promise<ScreenModule | undefined> | undefined;
+    if (!again) return (await lazyImport(base))();
+    // Vite's own import is made too, for it to ask again for the sheets that did not come; its
+    // answer is not waited for.
+    void lazyImport(base)
+      .then((lazy) => lazy())
+      .catch(() => undefined);
+    return again;
   }
 
   function requestModule(base: string): Promise<Component> {
@@ -101,10 +117,7 @@ export function createScreenLoader(config: LoaderConfig) {
     if (held) return held;
     tell('start', base);
     const loading = new Promise<Component>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        timedOut.set(base, (timedOut.get(base) ?? 0) + 1);
-        reject(new Error(`${base} did not load in time`));
-      }, config.timeout);
+      const timer = setTimeout(() => reject(new Error(`${base} did not load in time`)), config.timeout);
       importScreen(base).then(
         (module) => {
           clearTimeout(timer);
@@ -122,6 +135,7 @@ export function createScreenLoader(config: LoaderConfig) {
       () => tell('finish', base),
       (error: Error) => {
         modules.delete(base);
+        failures.set(base, (failures.get(base) ?? 0) + 1);
         tell('fail', base, error);
       },
     );
