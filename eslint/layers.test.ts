@@ -38,17 +38,45 @@ describe('the layers of src/', () => {
 });
 
 describe('service answers in src/', () => {
-  const call = (typeArgument: string) => `import { mox } from '../../mox';\nmox.http.http${typeArgument}({ url: '/a.action', result: (answer) => console.log(answer) });\n`;
+  const call = (typeArgument: string) => `import { mox } from '../mox';\nmox.http.http${typeArgument}({ url: '/a.action', result: (answer) => console.log(answer) });\n`;
+  // The door is the one module that calls the client itself, so the claim is refused there too.
+  const door = 'src/app/ask-service.ts';
 
   it.each([
     ['a record type', '<{ id: number }>'],
     ['a list type', '<string[]>'],
   ])('may not claim %s for an answer', async (_what, typeArgument) => {
-    const faults = await faultsOf('src/views/mine/extra-probe.ts', call(typeArgument), 'no-restricted-syntax');
+    const faults = await faultsOf(door, call(typeArgument), 'no-restricted-syntax');
     expect(faults).toEqual([expect.stringContaining('Read the answer with a reader')]);
   });
 
   it.each([['no type', ''], ['unknown', '<unknown>']])('may take an answer as %s, to read it', async (_what, typeArgument) => {
-    await expect(faultsOf('src/views/mine/extra-probe.ts', call(typeArgument), 'no-restricted-syntax')).resolves.toEqual([]);
+    await expect(faultsOf(door, call(typeArgument), 'no-restricted-syntax')).resolves.toEqual([]);
+  });
+});
+
+describe('one door to the service', () => {
+  const ask = "import { askService, askAction } from '../../app/ask-service';\naskService({ url: '/a.action', read: (a) => a, result: () => undefined });\naskAction({ url: '/b.action' });\n";
+
+  it.each([
+    ['a screen', 'src/views/mine/extra-probe.ts', "import { mox } from '../../mox';\nmox.http.http({ url: '/a.action' });\n"],
+    ['a screen, with an answer taken as unknown', 'src/views/mine/extra-probe.ts', "import { mox } from '../../mox';\nmox.http.http<unknown>({ url: '/a.action' });\n"],
+    ['a screen', 'src/views/mine/extra-probe.ts', "import { mox } from '../../mox';\nmox.http.communicate({ url: '/a.action' });\n"],
+    ['a screen', 'src/views/home/probe.ts', "import { appModule } from '../../app/module';\nappModule.http({ url: '/a.action' });\n"],
+    ['a screen', 'src/views/home/probe.ts', "import { mox } from '../../mox';\nconst send = mox.http.http;\nsend({ url: '/a.action' });\n"],
+    ['a screen', 'src/views/mine/order/pay-probe.ts', "export const deps = { http: (request: object) => void request };\ndeps.http({ url: '/a.action' });\n"],
+    ['the app', 'src/app/session.ts', "import { mox } from '../mox';\nmox.http.http({ url: '/user/login.action' });\n"],
+    ['the app module, which only holds the client', 'src/app/module.ts', "import { mox } from '../mox';\nmox.http.http({ url: '/a.action' });\n"],
+  ])('%s (%s) may not call the service past the door', async (_who, path, source) => {
+    await expect(faultsOf(path, source, 'no-restricted-syntax')).resolves.toEqual([expect.stringContaining('Ask the service through askService or askAction')]);
+  });
+
+  it.each([
+    ['the door', 'src/app/ask-service.ts', "import { mox } from '../mox';\nmox.http.http<unknown>({ url: '/a.action' });\n"],
+    ['the runtime', 'src/mox/runtime.ts', "const client = { http: (r: object) => void r };\nclient.http({ url: '/a.action' });\n"],
+    ['the app module, holding the client as its member', 'src/app/module.ts', "import { mox } from '../mox';\nexport const appModule = { http: mox.http.http };\n"],
+    ['a screen, through the door', 'src/views/home/probe.ts', ask],
+  ])('%s (%s) may send a call', async (_who, path, source) => {
+    await expect(faultsOf(path, source, 'no-restricted-syntax')).resolves.toEqual([]);
   });
 });

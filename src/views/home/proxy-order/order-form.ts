@@ -4,7 +4,7 @@
  */
 import { onBeforeUnmount, reactive } from 'vue';
 import { mox, StorageKeys } from '../../../mox';
-import { askService } from '../../shared/ask-service';
+import { askAction, askService } from '../../../app/ask-service';
 import { readItems, readRecord } from '../../shared/answers';
 import type { Failure } from '../../../mox/http';
 import { useFrame } from '../../../app/frame';
@@ -156,7 +156,7 @@ export function useProxyOrder(goodsId: string) {
     state.receivers = lists.receivers;
     state.senders = lists.senders;
     state.submitting = true;
-    mox.http.http({
+    askAction({
       url: '/newwsorder/saveorder.action',
       params,
       result() {
