@@ -11,12 +11,11 @@ import { root } from '../../app/root';
 import { storedUser } from '../../app/session';
 import { settings } from '../../app/settings';
 import { trustedResource } from '../../app/trust';
-import { type GoodsProperty, type GoodsRecord, type Viewer } from './goods';
+import { readGoods, type GoodsProperty, type GoodsRecord, type Viewer } from './goods';
 import { arriveGoods, contactValues, galleryHeight, type ArrivedGoods } from './goods-detail';
 import { storedSwitches } from '../mine/switches-store';
 import { parseGoodsProperties } from './properties';
 import { canShare, type ShareGoods } from './share';
-import { readRecord } from '../shared/answers';
 
 export const LOAD_FAILURE = '加载数据失败，请重试！';
 /** The video element gets its source this long after the gallery has its slides. */
@@ -100,7 +99,7 @@ export function useGoodsDetail(id: string) {
   function request(): void {
     state.failed = false;
     // A success without a record is as good as a failure: there is nothing to show.
-    askService({ url: '/goods/goods.action', params: { id }, read: (answer) => readRecord<GoodsRecord>(answer), result: arrive, fault: failed });
+    askService({ url: '/goods/goods.action', params: { id }, read: readGoods, result: arrive, fault: failed });
   }
   later(0, request);
 
