@@ -9,18 +9,6 @@ export const SERVICE_DOOR = 'src/app/ask-service.ts';
 /** The app module's `http` member, handed on as the client's own function: a value, never called there. */
 export const APP_MODULE_FILES = ['src/app/module.ts', 'src/app/app.ts'];
 
-/**
- * Temporary exceptions, to be emptied on merge: the paged lists that still send their own calls
- * until one paged-list composable serves them all.
- */
-export const TEMPORARY_RAW_CALLS = [
-  'src/views/shared/page-loader.ts',
-  'src/views/classroom/classroom.vue',
-  'src/views/mine/article.vue',
-  'src/views/mine/proxy-order/list-loader.ts',
-  'src/views/mine/order/order.vue',
-];
-
 const MESSAGE = 'Ask the service through askService or askAction (src/app/ask-service.ts): its answer is read before use.';
 
 /** A call of any `….http(…)` or `….communicate(…)`: the client's, or the client's handed on. */
@@ -41,6 +29,6 @@ export function serviceDoorConfigs({ files, ignores, base }) {
   return [
     { files, ignores, rules: rule([RAW_CALL, RAW_VALUE]) },
     { files: APP_MODULE_FILES, rules: rule([RAW_CALL]) },
-    { files: ['src/mox/**', SERVICE_DOOR, ...TEMPORARY_RAW_CALLS], ignores, rules: rule([]) },
+    { files: ['src/mox/**', SERVICE_DOOR], ignores, rules: rule([]) },
   ];
 }

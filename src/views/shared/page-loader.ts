@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue';
-import { askService } from './ask-service';
+import { askService } from '../../app/ask-service';
 import { failureText, isRecord, readNumber, readPaged, type PagedItems } from './answers';
 import { useLoadFailure } from './load-failure';
 import type { GoodsListItem } from './goods-list';
