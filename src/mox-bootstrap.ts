@@ -4,8 +4,8 @@
  */
 import { defineReadOnlyGlobal } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
-import { firstScreenFacts, requestFirstScreen, serviceStartModule } from './app/boot-prefetch';
-import { FIRST_CALLS_SENT, sendsFirstCallsEarly } from './app/first-screen';
+import { bootFacts, requestFirstScreen, serviceStartModule } from './start/boot-prefetch';
+import { FIRST_SCREEN_FACTS, sendsFirstCallsEarly, type FirstScreenFacts } from './start/first-screen-rule';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
   try {
@@ -15,9 +15,10 @@ function sessionStore(): Pick<Storage, 'getItem'> {
   }
 }
 
+const session = sessionStore();
 const params = parseQuery(window.location.search);
 defineReadOnlyGlobal(window, 'params', params);
-completeFromSession(params, sessionStore());
+completeFromSession(params, session);
 
 const debug = decideDebug(params, window.location.hostname);
 defineReadOnlyGlobal(window, 'debug', debug);
@@ -37,12 +38,13 @@ if (!debugJs) startModule(serviceStartModule());
 startModule(debugJs ? `app/app.js?var=${Date.now()}` : 'app/app.min.js');
 // The first screen's files travel beside the entry's: start-up finds them fetched.
 if (!debugJs && !debug) {
-  const facts = firstScreenFacts();
-  // Where the first screen's calls go out early (app/service-start.ts), they go first and its
-  // files after them: over HTTP/1.1 a phone opens six connections to the host, and a dozen
-  // files asked for first would hold the calls back.
-  if (sendsFirstCallsEarly(facts)) document.addEventListener(FIRST_CALLS_SENT, () => requestFirstScreen(facts), { once: true });
-  else requestFirstScreen(facts);
+  const facts = bootFacts(session);
+  // Start-up's first part (app/service-start.ts) tells its facts once the first screen's early
+  // calls are out. It is waited for where those calls go out early (over HTTP/1.1 a phone opens
+  // six connections to the host, and a dozen files asked for first would hold them back), and
+  // where only it can read the store (iOS, the shell's).
+  if (facts && !sendsFirstCallsEarly(facts)) requestFirstScreen(facts);
+  else document.addEventListener(FIRST_SCREEN_FACTS, (event) => requestFirstScreen((event as CustomEvent<FirstScreenFacts>).detail), { once: true });
 }
 
 /** Keeps the screens clear of the UC browser's bottom toolbar on iPhones. */

@@ -2,21 +2,16 @@
  * For the boot step: requests the files of the screen that start-up will show first (module,
  * chunks, style sheet of the screen and its frames), in the minified form, while the entry is
  * still on its way. Nothing runs before its entry. The build writes in the files of both
- * possible first screens (boot-files.ts), so the boot step carries neither the screen
- * table nor the screen loader: it only chooses, as start-up will, between the two.
+ * possible first screens, so the boot step carries neither the screen table nor the screen
+ * loader: it only chooses, by start-up's own rule, between the two.
  */
 import { readBuiltTable } from './built-table';
-import type { FirstFiles } from './boot-files';
-import type { FirstScreenFacts } from './first-screen';
-import { isMicroSiteHost, siteDomains } from './micro-site';
-import type { Env } from './reachable-hosts';
-import { StorageKeys } from '../mox/storage';
-
-/**
- * The first screens the boot step may choose (login, or the home with its frames), what an
- * automatic login needs at once, and the chunk of start-up's first part (service-start).
- */
-export type FirstFilesTable = Partial<Record<'login' | 'home' | 'autoLogin' | 'serviceStart', FirstFiles>>;
+import { firstScreenChoice, type FirstScreenFacts } from './first-screen-rule';
+import { siteDomains, type Env } from './hosts';
+import type { FirstFiles, FirstFilesTable } from './screen-files';
+import { detectPlatform } from '../mox/platform';
+import type { MoxWindow } from '../mox/env';
+import { AUTO_LOGIN_KEY, keepsShellStore, readWebStore } from '../mox/storage';
 
 /**
  * The module the boot step starts as start-up's first part: the chunk that holds it, from the
@@ -30,22 +25,18 @@ export const readFirstFiles = (text: string): FirstFilesTable => readBuiltTable<
 /** The table the build wrote in (the one place that holds its placeholder). */
 const builtTable = (): FirstFilesTable => readFirstFiles('__FIRST_FILES__');
 
-/** The stored auto-login switch, read from its storage envelope; off when unreadable. */
-function autoLoginOn(): boolean {
-  try {
-    return (JSON.parse(window.localStorage.getItem(StorageKeys.loginAutoLogin) ?? 'null') as { value?: unknown } | null)?.value === true;
-  } catch {
-    return false;
-  }
-}
-
-/** What decides the first screen, as the boot step reads it (the two site domains alone, not the whole of the settings). */
-export function firstScreenFacts(): FirstScreenFacts {
+/**
+ * What decides the first screen, as far as the boot step can read it; undefined where the
+ * store is the shell's (iOS): only the runtime reaches that, and start-up's first part tells.
+ * `session` is the per-session store, where the iOS shell leaves its flag for the runtime.
+ */
+export function bootFacts(session: Pick<Storage, 'getItem'>, win: MoxWindow = window as MoxWindow): FirstScreenFacts | undefined {
+  if (keepsShellStore(detectPlatform(win, session))) return undefined;
   return {
     debug: false,
-    autoLogin: autoLoginOn(),
-    host: window.location.hostname,
-    hash: window.location.hash,
+    autoLogin: readWebStore(win.localStorage, AUTO_LOGIN_KEY) === true,
+    host: win.location.hostname,
+    hash: win.location.hash,
     ...siteDomains(import.meta.env as Env),
   };
 }
@@ -64,9 +55,9 @@ export function declareFirstFiles(doc: Document, files: FirstFiles | undefined):
 }
 
 /** Only for the deployable form without debug: with debug, start-up asks with a cache bypass of its own. */
-export function requestFirstScreen(facts: FirstScreenFacts = firstScreenFacts(), table = builtTable(), doc = document): void {
-  const home = facts.autoLogin || isMicroSiteHost(facts.host, facts);
-  declareFirstFiles(doc, table[home ? 'home' : 'login']);
+export function requestFirstScreen(facts: FirstScreenFacts, table = builtTable(), doc = document): void {
+  const choice = firstScreenChoice(facts);
+  if (choice !== 'address') declareFirstFiles(doc, table[choice]);
   // Start-up reads the remembered password first thing: its store's code should not wait for it.
   if (facts.autoLogin) declareFirstFiles(doc, table.autoLogin);
 }
