@@ -4,8 +4,7 @@
  */
 import { defineReadOnlyGlobal } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
-import { bootFacts, requestFirstScreen, serviceStartModule } from './start/boot-prefetch';
-import { FIRST_SCREEN_FACTS, sendsFirstCallsEarly, type FirstScreenFacts } from './start/first-screen-rule';
+import { requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
   try {
@@ -37,15 +36,7 @@ function startModule(src: string): void {
 if (!debugJs) startModule(serviceStartModule());
 startModule(debugJs ? `app/app.js?var=${Date.now()}` : 'app/app.min.js');
 // The first screen's files travel beside the entry's: start-up finds them fetched.
-if (!debugJs && !debug) {
-  const facts = bootFacts(session);
-  // Start-up's first part (app/service-start.ts) tells its facts once the first screen's early
-  // calls are out. It is waited for where those calls go out early (over HTTP/1.1 a phone opens
-  // six connections to the host, and a dozen files asked for first would hold them back), and
-  // where only it can read the store (iOS, the shell's).
-  if (facts && !sendsFirstCallsEarly(facts)) requestFirstScreen(facts);
-  else document.addEventListener(FIRST_SCREEN_FACTS, (event) => requestFirstScreen((event as CustomEvent<FirstScreenFacts>).detail), { once: true });
-}
+if (!debugJs && !debug) requestFirstScreenFiles(session);
 
 /** Keeps the screens clear of the UC browser's bottom toolbar on iPhones. */
 function divInit(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MoxWindow } from '../mox/env';
-import { bootFacts, declareFirstFiles, requestFirstScreen, serviceStartModule } from './boot-prefetch';
+import { bootFacts, declareFirstFiles, requestFirstScreen, requestFirstScreenFiles, serviceStartModule } from './boot-prefetch';
+import { FIRST_SCREEN_FACTS, type FirstScreenFacts } from './first-screen-rule';
 
 /** A document whose head is detached, so that nothing declared in it is fetched. */
 const detached = () => ({ createElement: document.createElement.bind(document), head: document.createElement('div') }) as unknown as Document;
@@ -59,6 +60,51 @@ describe('what the boot step knows of the first screen', () => {
     ['a per-session flag without digits', {}, session({ '__ios-web-flag': 'x' })],
   ])('leaves it to start-up under the iOS shell (%s), whose store the boot step cannot read', (_, shell, store) => {
     expect(bootFacts(store, page(shell, '{"value":true}'))).toBeUndefined();
+  });
+});
+
+describe('when the boot step requests the first screen’s files', () => {
+  const TABLE = { login: { modules: ['views/login.min.js'], sheets: [] }, home: { modules: ['views/home/home.min.js'], sheets: [] } };
+  const DOMAINS = { ownDomain: 'velmora.localhost', partnerDomain: 'partner-velmora.localhost' };
+  /** A page in a document of its own, which fetches nothing it declares. */
+  function page(shell: Partial<MoxWindow>, host: string, stored: string | null) {
+    const doc = document.implementation.createHTMLDocument();
+    const win = {
+      ...shell,
+      document: doc,
+      localStorage: { getItem: (key: string) => (key === 'login-auto-login' ? stored : null) },
+      location: { hostname: host, hash: '' },
+    } as unknown as MoxWindow;
+    const modules = () => [...doc.head.querySelectorAll('link')].map((link) => link.getAttribute('href'));
+    const told = (facts: Partial<FirstScreenFacts>) =>
+      doc.dispatchEvent(new CustomEvent<FirstScreenFacts>(FIRST_SCREEN_FACTS, { detail: { debug: false, autoLogin: false, host, hash: '', ...DOMAINS, ...facts } }));
+    return { win, modules, told };
+  }
+  const noSession = { getItem: () => null };
+
+  it.each([
+    ['a browser, the switch on: the home at once', {}, '127.0.0.1', '{"value":true}', ['views/home/home.min.js']],
+    ['a browser, the switch off: the login at once', {}, '127.0.0.1', null, ['views/login.min.js']],
+    ['Android, the switch on: the home at once', { AndroidInterface: {} as MoxWindow['AndroidInterface'] }, '127.0.0.1', '{"value":true}', ['views/home/home.min.js']],
+    ['the micro-site: nothing before its first calls are out', {}, 'shop.velmora.localhost', null, []],
+    ['iOS: nothing before start-up has read the shell’s store', { IOSWebFlag: 1 }, '127.0.0.1', '{"value":false}', []],
+  ])('%s', (_, shell, host, stored, first) => {
+    const { win, modules } = page(shell, host, stored);
+    requestFirstScreenFiles(noSession, win, TABLE);
+    expect(modules()).toEqual(first);
+  });
+
+  it.each([
+    // The web view's own store says off; the shell's, as start-up read it, says on.
+    ['iOS, the shell’s switch on: the home', { IOSWebFlag: 1 }, '127.0.0.1', { autoLogin: true }, ['views/home/home.min.js']],
+    ['iOS, the shell’s switch off: the login', { IOSWebFlag: 1 }, '127.0.0.1', { autoLogin: false }, ['views/login.min.js']],
+    ['the micro-site: the home, once', {}, 'shop.velmora.localhost', {}, ['views/home/home.min.js']],
+  ])('then as start-up tells: %s', (_, shell, host, facts, files) => {
+    const { win, modules, told } = page(shell, host, '{"value":false}');
+    requestFirstScreenFiles(noSession, win, TABLE);
+    told(facts);
+    told(facts);
+    expect(modules()).toEqual(files);
   });
 });
 

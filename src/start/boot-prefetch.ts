@@ -6,7 +6,7 @@
  * loader: it only chooses, by start-up's own rule, between the two.
  */
 import { readBuiltTable } from './built-table';
-import { firstScreenChoice, type FirstScreenFacts } from './first-screen-rule';
+import { FIRST_SCREEN_FACTS, firstScreenChoice, sendsFirstCallsEarly, type FirstScreenFacts } from './first-screen-rule';
 import { siteDomains, type Env } from './hosts';
 import type { FirstFiles, FirstFilesTable } from './screen-files';
 import { detectPlatform } from '../mox/platform';
@@ -60,4 +60,18 @@ export function requestFirstScreen(facts: FirstScreenFacts, table = builtTable()
   if (choice !== 'address') declareFirstFiles(doc, table[choice]);
   // Start-up reads the remembered password first thing: its store's code should not wait for it.
   if (facts.autoLogin) declareFirstFiles(doc, table.autoLogin);
+}
+
+/**
+ * The boot step's one call: requests the first screen's files as soon as it may. Start-up's
+ * first part (app/service-start.ts) tells its facts once the first screen's early calls are out;
+ * that is waited for where those calls go out early (over HTTP/1.1 a phone opens six connections
+ * to the host, and a dozen files asked for first would hold them back), and where only the
+ * runtime can read the store (iOS, the shell's).
+ */
+export function requestFirstScreenFiles(session: Pick<Storage, 'getItem'>, win: MoxWindow = window as MoxWindow, table = builtTable()): void {
+  const doc = win.document;
+  const facts = bootFacts(session, win);
+  if (facts && !sendsFirstCallsEarly(facts)) requestFirstScreen(facts, table, doc);
+  else doc.addEventListener(FIRST_SCREEN_FACTS, (event) => requestFirstScreen((event as CustomEvent<FirstScreenFacts>).detail, table, doc), { once: true });
 }
