@@ -9,6 +9,7 @@ import { componentIds } from './scripts/component-ids.ts';
 import { startChain } from './scripts/start-chain.ts';
 import { widgetImports } from './scripts/widget-imports.ts';
 import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
+import { FIRST_SCREENS } from './src/start/first-screen-rule.ts';
 
 /**
  * The app is built twice into dist/, side by side: the minified form (`*.min.js`) and the
@@ -144,8 +145,8 @@ const firstScreenChunks = () => {
       if (framework) this.error(`service start-up imports ${framework}`);
       const entrySheet = APP_ENTRY.replace(/\.ts$/, '.css');
       for (const id of reach([APP_ENTRY])) if (id !== APP_ENTRY && !id.startsWith(entrySheet)) startUp.add(id);
-      const loginFiles = layoutFiles('login');
-      const homeFiles = layoutFiles('tab.nav.home');
+      const loginFiles = layoutFiles(FIRST_SCREENS.login);
+      const homeFiles = layoutFiles(FIRST_SCREENS.home);
       const login = reach(loginFiles);
       const home = reach(homeFiles);
       const screens = new Set([...loginFiles, ...homeFiles]);

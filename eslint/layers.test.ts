@@ -20,7 +20,12 @@ describe('the layers of src/', () => {
     ['src/app/session.ts', "import { SCREEN_TABLE } from '../views/index';", 'never a screen'],
     ['src/views/home/home-list.ts', "import { seedDatabase } from '../../../service/seed/index.ts';", 'never imports the demo service or the simulator'],
     ['src/app/settings.ts', "import type { AppHosts } from '../../sim/server/plugin';", 'never imports the demo service or the simulator'],
-    ['src/mox-bootstrap.ts', "import { registerScreens } from './views/index';", 'boot step imports no widget or screen'],
+    ['src/mox-bootstrap.ts', "import { registerScreens } from './views/index';", 'boot step imports no widget, app module or screen'],
+    ['src/mox-bootstrap.ts', "import { settings } from './app/settings';", 'boot step imports no widget, app module or screen'],
+    ['src/android-index.ts', "import type { FirstFiles } from './app/boot-files';", 'boot step imports no widget, app module or screen'],
+    ['src/start/first-screen-rule.ts', "import { settings } from '../app/settings';", "Start-up's shared rules (src/start) import the runtime only"],
+    ['src/start/boot-prefetch.ts', "import { SCREEN_TABLE } from '../views/index';", "Start-up's shared rules (src/start) import the runtime only"],
+    ['src/mox/storage.ts', "import { FIRST_SCREENS } from '../start/first-screen-rule';", 'runtime (src/mox) imports nothing of ours'],
   ])('%s may not say %s', async (path, source, reason) => {
     const faults = await layerFaults(path, source);
     expect(faults).toHaveLength(1);
@@ -32,6 +37,9 @@ describe('the layers of src/', () => {
     ['src/app/session.ts', "import { mount } from '../widgets/install';"],
     ['src/views/home/home-list.ts', "import { settings } from '../../app/settings';"],
     ['src/app/service-base.ts', "import { normaliseCommUrl } from '../mox/http';"],
+    ['src/app/settings.ts', "import { siteDomains } from '../start/hosts';"],
+    ['src/start/boot-prefetch.ts', "import { readWebStore } from '../mox/storage';"],
+    ['src/mox-bootstrap.ts', "import { bootFacts } from './start/boot-prefetch';"],
   ])('%s may say %s', async (path, source) => {
     await expect(layerFaults(path, source)).resolves.toEqual([]);
   });

@@ -12,6 +12,7 @@ import { precompressFolder } from './precompress';
 import { buildServiceWorker } from './service-worker';
 import { writeRegistry } from './widget-registry';
 import { firstFiles } from '../src/app/boot-files';
+import { FIRST_SCREENS } from '../src/start/first-screen-rule';
 import { declareStartFiles, FIRST_FILES_PLACEHOLDER, inlineStartSheet, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
 
 const root = resolve(import.meta.dirname, '..');
@@ -46,7 +47,7 @@ async function bootFiles(files: StartFiles): Promise<string> {
   const { layoutsOf } = (await import(firstScreen)) as { layoutsOf: (state: string) => string[] };
   const manifest = JSON.parse(JSON.parse(files.manifest) as string) as ScreenManifest;
   const table = {
-    ...firstFiles(manifest, { login: layoutsOf('login'), home: layoutsOf('tab.nav.home') }),
+    ...firstFiles(manifest, { login: layoutsOf(FIRST_SCREENS.login), home: layoutsOf(FIRST_SCREENS.home) }),
     autoLogin: { modules: files.autoLogin ?? [], sheets: [] },
     serviceStart: { modules: files.serviceStart ? [files.serviceStart] : [], sheets: [] },
   };

@@ -10,8 +10,8 @@ import { firstScreen } from './service-start';
 import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
-import { firstScreenLayouts } from './first-screen';
-import { isMicroSiteHost } from './micro-site';
+import { firstScreenRoute, layoutsOfRoute } from './first-screen';
+import { FIRST_SCREENS, firstScreenChoice, onMicroSite } from '../start/first-screen-rule';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
@@ -43,8 +43,6 @@ const loader = createScreenLoader({
   manifest: readManifest('__SCREEN_MANIFEST__'),
   watch: screenProgress.watch,
 });
-// The first screen's files travel while start-up runs; they run only when the screen is entered.
-for (const layout of firstScreenLayouts(firstScreen)) loader.prefetch(layout);
 // The two style sheets every screen needs: the shared one and the widget kit's.
 loader.requestStyleSheet('app/app');
 loader.requestStyleSheet('widgets/widgets');
@@ -80,6 +78,8 @@ window.setTimeout(bringUp);
 
 function bringUp(): void {
   registry.start(router);
+  // The first screen's files travel while the app comes up; they run only when the screen is entered.
+  for (const layout of layoutsOfRoute(firstScreenRoute(router, firstScreen))) loader.prefetch(layout);
   // An address that names no state changes nothing.
   router.beforeEach((to) => to.matched.length > 0);
   // Screens and frames hear of every completed screen change as of a history change.
@@ -106,26 +106,25 @@ function bringUp(): void {
 
 function chooseFirstScreen(target: Router): void {
   const goTo = (name: string) => void target.push({ name }).catch(ignoreLoadFailure);
-  if (debug) {
+  const choice = firstScreenChoice(firstScreen);
+  if (choice === 'address') {
     // At once, before the router's first entry builds the tab bar from the user's role and level.
     session.setUsername(storedUser());
     if (paramText(params, 'isWZ') === 'true') session.setWZ(true);
     return;
   }
-  const microSite = isMicroSiteHost(window.location.hostname, settings);
+  const microSite = onMicroSite(firstScreen);
   const known = storedUser();
   // Started without a line after an earlier visit: the catalogue the offline store kept opens
   // (it says it may be old), and the login follows once the line is back.
   if (!microSite && known && navigator.onLine === false) {
-    session.setUsername(known, 'tab.nav.home');
+    session.setUsername(known, FIRST_SCREENS.home);
     window.addEventListener('online', () => autoLogin(undefined, true), { once: true });
     return;
   }
-  if (mox.store.get(StorageKeys.loginAutoLogin) === true) return autoLogin('tab.nav.home');
-  if (microSite) {
-    session.setWZ(true);
-    goTo('tab.nav.home');
-  } else goTo('login');
+  if (firstScreen.autoLogin) return autoLogin(FIRST_SCREENS.home);
+  if (microSite) session.setWZ(true);
+  goTo(FIRST_SCREENS[choice]);
 
   /** The login with the stored name and password; `state` opens on success, the login screen on failure. */
   function autoLogin(state?: string, needsPassword = false): void {

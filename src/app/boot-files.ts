@@ -4,12 +4,7 @@
  * request for those layouts, at the same addresses: each layout's module and the chunks it
  * imports, and the style sheets. The boot step carries only this, not the whole manifest.
  */
-
-/** What the boot step requests for one first screen, relative to the start page. */
-export interface FirstFiles {
-  modules: string[];
-  sheets: string[];
-}
+import type { FirstFiles } from '../start/screen-files';
 
 /** The build's manifest as far as this needs it (the full record is `ScreenFiles` of loader.ts). */
 type Manifest = Readonly<Record<string, { v: string; css: string; js: string[] }>>;

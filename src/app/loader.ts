@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { readBuiltTable } from './built-table';
+import { readBuiltTable } from '../start/built-table';
 
 /** What the build tells of one screen (see scripts/start-chain.ts). */
 export interface ScreenFiles {
