@@ -8,6 +8,7 @@ import { componentIds } from './scripts/component-ids.ts';
 import { startPage } from './scripts/start-page.ts';
 import { widgetImports } from './scripts/widget-imports.ts';
 import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
+import { FIRST_SCREENS } from './src/start/first-screen-rule.ts';
 
 /**
  * The app is built twice into dist/, side by side: the minified form (`*.min.js`) and the
@@ -15,9 +16,6 @@ import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
  * screen is a lazy chunk at its layout path (`views/home/home[.min].js`, style sheet
  * `views/home/home.css`); the minified build writes the start page from its manifest.
  */
-
-/** The two screens start-up may show first (login, or the home with its frames), by state. */
-const FIRST_SCREENS = { login: 'login', home: 'tab.nav.home' } as const;
 
 /** The layouts of a first screen and its frames, from the app's own table of screens (loaded as the app's source). */
 async function firstScreenLayouts(state: string): Promise<string[]> {

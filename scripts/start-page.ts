@@ -7,8 +7,8 @@
  * then finds them fetched when the first screen is entered.
  */
 import type { Manifest, Plugin, Rollup } from 'vite';
-import type { FirstFiles, StartFiles } from '../src/app/start-files.ts';
-import { START_FILES_ID } from '../src/app/start-files.ts';
+import type { FirstFiles, StartFiles } from '../src/start/start-files.ts';
+import { START_FILES_ID } from '../src/start/start-files.ts';
 
 /** Where the manifest lies in the bundle (Vite's default). */
 const MANIFEST = '.vite/manifest.json';

@@ -7,12 +7,13 @@ import { createRouter, createWebHashHistory, type Router } from 'vue-router';
 import { mox, paramText, StorageKeys } from '../mox';
 import { decideDebugJs } from '../mox/params';
 // Start-up's first part (the service client), which the boot step may have started already.
-import './service-start';
+import { firstScreen } from './service-start';
 import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
-import { applyStyleSheets, readStartFiles } from './start-files';
-import { isMicroSiteHost } from './micro-site';
+import { applyStyleSheets, readStartFiles } from '../start/start-files';
+import { firstScreenRoute, layoutsOfRoute } from './first-screen';
+import { FIRST_SCREENS, firstScreenChoice, onMicroSite } from '../start/first-screen-rule';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
@@ -83,6 +84,8 @@ window.setTimeout(bringUp);
 
 function bringUp(): void {
   registry.start(router);
+  // The first screen's import starts while the app comes up (and while an automatic login is out).
+  for (const layout of layoutsOfRoute(firstScreenRoute(router, firstScreen))) loader.prefetch(layout);
   // An address that names no state changes nothing.
   router.beforeEach((to) => to.matched.length > 0);
   // Screens and frames hear of every completed screen change as of a history change.
@@ -109,26 +112,25 @@ function bringUp(): void {
 
 function chooseFirstScreen(target: Router): void {
   const goTo = (name: string) => void target.push({ name }).catch(ignoreLoadFailure);
-  if (debug) {
+  const choice = firstScreenChoice(firstScreen);
+  if (choice === 'address') {
     // At once, before the router's first entry builds the tab bar from the user's role and level.
     session.setUsername(storedUser());
     if (paramText(params, 'isWZ') === 'true') session.setWZ(true);
     return;
   }
-  const microSite = isMicroSiteHost(window.location.hostname, settings);
+  const microSite = onMicroSite(firstScreen);
   const known = storedUser();
   // Started without a line after an earlier visit: the catalogue the offline store kept opens
   // (it says it may be old), and the login follows once the line is back.
   if (!microSite && known && navigator.onLine === false) {
-    session.setUsername(known, 'tab.nav.home');
+    session.setUsername(known, FIRST_SCREENS.home);
     window.addEventListener('online', () => autoLogin(undefined, true), { once: true });
     return;
   }
-  if (mox.store.get(StorageKeys.loginAutoLogin) === true) return autoLogin('tab.nav.home');
-  if (microSite) {
-    session.setWZ(true);
-    goTo('tab.nav.home');
-  } else goTo('login');
+  if (firstScreen.autoLogin) return autoLogin(FIRST_SCREENS.home);
+  if (microSite) session.setWZ(true);
+  goTo(FIRST_SCREENS[choice]);
 
   /** The login with the stored name and password; `state` opens on success, the login screen on failure. */
   function autoLogin(state?: string, needsPassword = false): void {

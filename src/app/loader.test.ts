@@ -80,6 +80,14 @@ describe('screen loader', () => {
     expect(imported.slice(0, 2)).toEqual(['http://app.test/views/mine/mine.min.js?retry=1', 'http://app.test/views/screen-modules.min.js?retry=1']);
   });
 
+  it('imports a screen ahead of its entry once, and its entry takes that load', async () => {
+    const { load, imported, screen } = loader();
+    load.prefetch('views/home/class');
+    load.prefetch('views/home/class');
+    expect(await load.load('views/home/class')).toBe(screen);
+    expect(imported).toEqual(['views/home/class']);
+  });
+
   it('refuses a layout that has no screen module', async () => {
     const { load } = loader();
     await expect(load.load('views/gone')).rejects.toThrow('no screen views/gone');

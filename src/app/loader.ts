@@ -146,6 +146,13 @@ export function createScreenLoader(config: LoaderConfig) {
     /** The default preparation of a state: its logic, with the style sheets Vite knows it needs. */
     load: (layout: string): Promise<Component> => requestModule(layoutBase(layout)),
     isLoaded: (layout: string) => modules.has(layoutBase(layout)),
+    /**
+     * Starts a screen's import ahead of its entry (the first screen's, while the app comes up or
+     * the automatic login is out); its entry then takes the same load.
+     */
+    prefetch(layout: string): void {
+      requestModule(layoutBase(layout)).catch(() => undefined);
+    },
     /** Adds a listener of module loads; returns its removal. */
     observe(listener: LoadListener): () => void {
       listeners.add(listener);

@@ -4,24 +4,21 @@
  * sheets, and for each first screen the boot step may choose the files its entry will ask for.
  */
 
+import type { FirstScreen } from './first-screen-rule';
+
 /** Files relative to the start page: modules, then style sheets. */
 export interface FirstFiles {
   modules: string[];
   sheets: string[];
 }
 
-export interface StartFiles {
-  /** The chunk holding start-up's first part (service-start.ts), which the boot step starts. */
-  serviceStart?: string;
-  /** The shared style sheets (the app's and the widget kit's), applied by start-up. */
-  sheets?: string[];
-  /** The login screen's files beyond start-up's. */
-  login?: FirstFiles;
-  /** The home screen's and its frames' files beyond start-up's. */
-  home?: FirstFiles;
-  /** What an automatic login needs at once: the credential store. */
-  autoLogin?: FirstFiles;
-}
+/**
+ * The chunk holding start-up's first part (service-start.ts), which the boot step starts; the
+ * shared style sheets (the app's and the widget kit's), which start-up applies; for each first
+ * screen (login, or the home with its frames) its files beyond start-up's; and what an
+ * automatic login needs at once (the credential store).
+ */
+export type StartFiles = { serviceStart?: string; sheets?: string[] } & Partial<Record<FirstScreen | 'autoLogin', FirstFiles>>;
 
 /** The id of the page's block. */
 export const START_FILES_ID = 'start-files';
