@@ -22,7 +22,7 @@ describe('the layers of src/', () => {
     ['src/app/settings.ts', "import type { AppHosts } from '../../sim/server/plugin';", 'never imports the demo service or the simulator'],
     ['src/mox-bootstrap.ts', "import { registerScreens } from './views/index';", 'boot step imports no widget, app module or screen'],
     ['src/mox-bootstrap.ts', "import { settings } from './app/settings';", 'boot step imports no widget, app module or screen'],
-    ['src/android-index.ts', "import type { FirstFiles } from './app/boot-files';", 'boot step imports no widget, app module or screen'],
+    ['src/android-index.ts', "import type { ScreenModule } from './app/loader';", 'boot step imports no widget, app module or screen'],
     ['src/start/first-screen-rule.ts', "import { settings } from '../app/settings';", "Start-up's shared rules (src/start) import the runtime only"],
     ['src/start/boot-prefetch.ts', "import { SCREEN_TABLE } from '../views/index';", "Start-up's shared rules (src/start) import the runtime only"],
     ['src/mox/storage.ts', "import { FIRST_SCREENS } from '../start/first-screen-rule';", 'runtime (src/mox) imports nothing of ours'],

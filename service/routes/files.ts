@@ -49,7 +49,8 @@ export function cachePolicy(path: string, query: string): CachePolicy {
 
 const CACHE_CONTROL: Record<CachePolicy, string> = {
   page: 'no-cache',
-  immutable: 'public, max-age=31536000, immutable',
+  // No `public`: nothing here needs credentials, so any cache may keep it anyway.
+  immutable: 'max-age=31536000, immutable',
   picture: 'public, max-age=86400, stale-while-revalidate=604800',
   revalidate: 'no-cache',
 };
@@ -60,6 +61,9 @@ export const appRoutes = async (app: FastifyInstance, distDir: string): Promise<
   // notice would only add a hundred bytes to every one of the first screen's files. A file asked
   // about every time needs one validator, its tag, and no range notice.
   app.addHook('onSend', async (_request, reply, payload) => {
+    // The standard script type, 22 bytes shorter: module scripts are read as UTF-8 whatever the
+    // charset says, and the classic ones are plain ASCII.
+    if (String(reply.getHeader('content-type')).startsWith('application/javascript')) reply.header('content-type', 'text/javascript');
     const cacheControl = reply.getHeader('cache-control');
     if (cacheControl === CACHE_CONTROL.immutable || cacheControl === CACHE_CONTROL.revalidate) {
       if (cacheControl === CACHE_CONTROL.immutable) reply.removeHeader('etag');

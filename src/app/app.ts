@@ -12,7 +12,6 @@ import App from './App.vue';
 import { isDebug, startParams } from './globals';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
 import { applyStyleSheets, readStartFiles } from '../start/start-files';
-import { firstScreenRoute, layoutsOfRoute } from './first-screen';
 import { FIRST_SCREENS, firstScreenChoice, onMicroSite } from '../start/first-screen-rule';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
@@ -84,8 +83,6 @@ window.setTimeout(bringUp);
 
 function bringUp(): void {
   registry.start(router);
-  // The first screen's import starts while the app comes up (and while an automatic login is out).
-  for (const layout of layoutsOfRoute(firstScreenRoute(router, firstScreen))) loader.prefetch(layout);
   // An address that names no state changes nothing.
   router.beforeEach((to) => to.matched.length > 0);
   // Screens and frames hear of every completed screen change as of a history change.

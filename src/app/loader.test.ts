@@ -53,7 +53,6 @@ describe('screen loader', () => {
     expect(await load.load('views/home/home')).toBe(screen);
     expect(await load.load('views/home/home')).toBe(screen);
     expect(imported).toEqual(['views/home/home']);
-    expect(load.isLoaded('views/home/home')).toBe(true);
   });
 
   it('imports a first screen without the table of all, and fetches that table once for the others', async () => {
@@ -78,14 +77,6 @@ describe('screen loader', () => {
     expect(loadTable).toHaveBeenCalledTimes(1);
     // The screen's module too, as after any failed entry.
     expect(imported.slice(0, 2)).toEqual(['http://app.test/views/mine/mine.min.js?retry=1', 'http://app.test/views/screen-modules.min.js?retry=1']);
-  });
-
-  it('imports a screen ahead of its entry once, and its entry takes that load', async () => {
-    const { load, imported, screen } = loader();
-    load.prefetch('views/home/class');
-    load.prefetch('views/home/class');
-    expect(await load.load('views/home/class')).toBe(screen);
-    expect(imported).toEqual(['views/home/class']);
   });
 
   it('refuses a layout that has no screen module', async () => {
@@ -129,22 +120,6 @@ describe('screen loader', () => {
     const notice = new Event('vite:preloadError', { cancelable: true });
     events.dispatchEvent(notice);
     expect(notice.defaultPrevented).toBe(true);
-  });
-
-  it('tells its listeners when a module is asked for, has arrived, or failed', async () => {
-    const { load, screens } = loader();
-    const heard: string[] = [];
-    const stop = load.observe({
-      start: (base) => heard.push(`start ${base}`),
-      finish: (base) => heard.push(`finish ${base}`),
-      fail: (base, error) => heard.push(`fail ${base} ${error.message}`),
-    });
-    screens['views/home/class'].mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    await expect(load.load('views/home/class')).rejects.toThrow('offline');
-    await load.load('views/home/class');
-    stop();
-    await load.load('views/home/home');
-    expect(heard).toEqual(['start views/home/class', 'fail views/home/class offline', 'start views/home/class', 'finish views/home/class']);
   });
 
   it('tells the watch of each module asked for, arrived or failed', async () => {

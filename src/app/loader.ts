@@ -7,13 +7,6 @@ export interface ScreenModule {
 
 export type ScreenImports = Readonly<Record<string, () => Promise<ScreenModule>>>;
 
-/** Hears each screen module load: when it is asked for, when it arrived, when it failed. */
-export interface LoadListener {
-  start?: (base: string) => void;
-  finish?: (base: string) => void;
-  fail?: (base: string, error: Error) => void;
-}
-
 /** How screen modules are found. */
 export interface LoaderConfig {
   /** Folder of the start page. */
@@ -66,10 +59,6 @@ export function derivedName(layout: string): string {
  */
 export function createScreenLoader(config: LoaderConfig) {
   const modules = new Map<string, Promise<Component>>();
-  const listeners = new Set<LoadListener>(config.watch ? [config.watch] : []);
-  const tell = (event: keyof LoadListener, base: string, error?: Error) => {
-    for (const listener of [...listeners]) listener[event]?.(base, error as Error);
-  };
   // A sheet that did not come leaves its screen unstyled but shown; a module that did not come
   // then resolves to nothing, which the loader counts as its failure.
   config.window.addEventListener('vite:preloadError', (event) => event.preventDefault());
@@ -115,7 +104,7 @@ export function createScreenLoader(config: LoaderConfig) {
   function requestModule(base: string): Promise<Component> {
     const held = modules.get(base);
     if (held) return held;
-    tell('start', base);
+    config.watch?.start(base);
     const loading = new Promise<Component>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`${base} did not load in time`)), config.timeout);
       importScreen(base).then(
@@ -132,11 +121,11 @@ export function createScreenLoader(config: LoaderConfig) {
     });
     modules.set(base, loading);
     loading.then(
-      () => tell('finish', base),
+      () => config.watch?.finish(base),
       (error: Error) => {
         modules.delete(base);
         failures.set(base, (failures.get(base) ?? 0) + 1);
-        tell('fail', base, error);
+        config.watch?.fail(base, error);
       },
     );
     return loading;
@@ -145,19 +134,6 @@ export function createScreenLoader(config: LoaderConfig) {
   return {
     /** The default preparation of a state: its logic, with the style sheets Vite knows it needs. */
     load: (layout: string): Promise<Component> => requestModule(layoutBase(layout)),
-    isLoaded: (layout: string) => modules.has(layoutBase(layout)),
-    /**
-     * Starts a screen's import ahead of its entry (the first screen's, while the app comes up or
-     * the automatic login is out); its entry then takes the same load.
-     */
-    prefetch(layout: string): void {
-      requestModule(layoutBase(layout)).catch(() => undefined);
-    },
-    /** Adds a listener of module loads; returns its removal. */
-    observe(listener: LoadListener): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
   };
 }
 
