@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { precompressFolder } from './precompress';
 import { buildServiceWorker } from './service-worker';
 import { writeRegistry } from './widget-registry';
+import { FIRST_CALL_PLACEHOLDER, firstCallLiteral } from './first-call';
 import { firstFiles } from '../src/app/boot-files';
 import { FIRST_SCREENS } from '../src/start/first-screen-rule';
 import { declareStartFiles, FIRST_FILES_PLACEHOLDER, inlineStartSheet, START_FILES, writeManifest, type ScreenManifest, type StartFiles } from './start-chain';
@@ -69,7 +70,10 @@ export async function buildAll(): Promise<void> {
   const boot = resolve(dist, 'mox-bootstrap.js');
   const withManifest = writeManifest(readFileSync(boot, 'utf8'), await bootFiles(startFiles), FIRST_FILES_PLACEHOLDER);
   if (withManifest === undefined) throw new Error('the boot step has no placeholder for its files');
-  writeFileSync(boot, withManifest);
+  // …and sends the micro-site home's first list call, as the runtime would.
+  const withCall = writeManifest(withManifest, firstCallLiteral(), FIRST_CALL_PLACEHOLDER);
+  if (withCall === undefined) throw new Error('the boot step has no placeholder for its first call');
+  writeFileSync(boot, withCall);
   await buildClassicScript('src/android-index.ts', 'android-index.js', 'androidIndex');
   const startSheet = readFileSync(resolve(root, 'src/mox-start.css'), 'utf8');
   const startPage = inlineStartSheet(readFileSync(resolve(root, 'index.html'), 'utf8'), startSheet);

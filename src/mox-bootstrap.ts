@@ -2,9 +2,10 @@
  * The boot step, the first script of the start page: publishes the start parameters and the
  * debug flag, then starts the app's entry module in its minified or source form.
  */
-import { defineReadOnlyGlobal } from './mox/env';
+import { defineReadOnlyGlobal, type MoxWindow } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
-import { requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
+import { bootFacts, requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
+import { sendFirstCall } from './start/first-call';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
   try {
@@ -22,6 +23,10 @@ completeFromSession(params, session);
 const debug = decideDebug(params, window.location.hostname);
 defineReadOnlyGlobal(window, 'debug', debug);
 const debugJs = decideDebugJs(params, debug);
+
+// The micro-site home's first list call leaves now, not after the runtime's chunk: the runtime
+// takes it when it would send it (start/first-call.ts).
+sendFirstCall({ screen: bootFacts(session), params, debug, win: window as MoxWindow, session });
 
 function startModule(src: string): void {
   const entry = document.createElement('script');

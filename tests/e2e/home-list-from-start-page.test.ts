@@ -45,7 +45,10 @@ async function openHeld(page: Page, baseURL: string | undefined, answer?: ListAn
 const firstGoodsOnly =
   (count: number): ListAnswer =>
   async (route) => {
-    const response = await route.fetch();
+    // Node resolves no "*.localhost" names (the micro-site host); the browser sends them to loopback.
+    const direct = new URL(route.request().url());
+    direct.hostname = '127.0.0.1';
+    const response = await route.fetch({ url: direct.href });
     const envelope = (await response.json()) as { code: number; result: { resultList: unknown[] } };
     envelope.result.resultList = envelope.result.resultList.slice(0, count);
     await route.fulfill({ response, json: envelope });
