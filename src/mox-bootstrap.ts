@@ -4,7 +4,7 @@
  */
 import { defineReadOnlyGlobal, type MoxWindow } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
-import { bootFacts, requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
+import { bootFacts, requestFirstScreen, requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
 import { sendFirstCall } from './start/first-call';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
@@ -26,7 +26,8 @@ const debugJs = decideDebugJs(params, debug);
 
 // The micro-site home's first list call leaves now, not after the runtime's chunk: the runtime
 // takes it when it would send it (start/first-call.ts).
-sendFirstCall({ screen: bootFacts(session), params, debug, win: window as MoxWindow, session });
+const screen = bootFacts(session);
+const firstCallOut = sendFirstCall({ screen, params, debug, win: window as MoxWindow, session });
 
 function startModule(src: string): void {
   const entry = document.createElement('script');
@@ -40,8 +41,12 @@ function startModule(src: string): void {
 // The source form bypasses every cache: its entry, with an address of its own, brings it along.
 if (!debugJs) startModule(serviceStartModule());
 startModule(debugJs ? `app/app.js?var=${Date.now()}` : 'app/app.min.js');
-// The first screen's files travel beside the entry's: start-up finds them fetched.
-if (!debugJs && !debug) requestFirstScreenFiles(session);
+// The first screen's files travel beside the entry's: start-up finds them fetched. With the
+// first call out already, they need not wait for start-up's first part to send it.
+if (!debugJs && !debug) {
+  if (firstCallOut && screen) requestFirstScreen(screen);
+  else requestFirstScreenFiles(session);
+}
 
 /** Keeps the screens clear of the UC browser's bottom toolbar on iPhones. */
 function divInit(): void {

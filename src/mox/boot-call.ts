@@ -22,8 +22,8 @@ export interface BootCall {
 
 type BootWindow = Pick<MoxWindow, 'XMLHttpRequest' | 'setTimeout'> & { [BOOT_CALL]?: BootCall };
 
-/** Sends `wire` now and leaves it for the runtime; where it cannot be sent, leaves nothing. */
-export function sendBootCall(win: BootWindow, wire: Wire): void {
+/** Sends `wire` now and leaves it for the runtime; where it cannot be sent, leaves nothing (false). */
+export function sendBootCall(win: BootWindow, wire: Wire): boolean {
   /** The request, until it is taken or its answer has been left too long. */
   let xhr: XMLHttpRequest | undefined;
   let taker: ((xhr: XMLHttpRequest) => void) | undefined;
@@ -38,7 +38,7 @@ export function sendBootCall(win: BootWindow, wire: Wire): void {
     sent.send(wire.body);
     xhr = sent;
   } catch {
-    return;
+    return false;
   }
   const call: BootCall = {
     wire,
@@ -52,6 +52,7 @@ export function sendBootCall(win: BootWindow, wire: Wire): void {
     },
   };
   Object.defineProperty(win, BOOT_CALL, { value: Object.freeze(call) });
+  return true;
 }
 
 /** Takes the boot step's call where it is the request with `key` and still there. */

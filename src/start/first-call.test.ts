@@ -31,10 +31,23 @@ describe('where the boot step sends the home’s first call itself', () => {
     expect(sendsFirstCall(given)).toBe(sends);
   });
 
-  it('sends nothing where the build wrote no call (development)', () => {
+  const WIRE = { method: 'post', url: '/goods/list.action', headers: [], body: 'page=1', timeout: 20000 };
+  it.each([
+    ['the call the build wrote, where it may', {}, WIRE, 1, true],
+    ['nothing where the build wrote no call (development)', {}, {}, 0, false],
+    ['nothing where it may not', { debug: true }, WIRE, 0, false],
+  ])('sends %s, and says whether a call is out', (_case, change, call, requests, out) => {
     let made = 0;
-    const given = facts({ shell: { XMLHttpRequest: class { constructor() { made += 1; } } as unknown as typeof XMLHttpRequest } });
-    sendFirstCall(given, {});
-    expect(made).toBe(0);
+    const xhr = class {
+      constructor() {
+        made += 1;
+      }
+      open() {}
+      setRequestHeader() {}
+      send() {}
+    };
+    const given = facts({ ...change, shell: { XMLHttpRequest: xhr as unknown as typeof XMLHttpRequest } });
+    expect(sendFirstCall(given, call)).toBe(out);
+    expect(made).toBe(requests);
   });
 });

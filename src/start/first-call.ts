@@ -44,7 +44,7 @@ export function sendsFirstCall({ screen, params, debug, win, session }: FirstCal
   );
 }
 
-/** Sends the built call where `sendsFirstCall` says so. */
-export function sendFirstCall(facts: FirstCallFacts, call = builtCall()): void {
-  if (call.url && sendsFirstCall(facts)) sendBootCall(facts.win, call as Wire);
+/** Sends the built call where `sendsFirstCall` says so: whether it is out. */
+export function sendFirstCall(facts: FirstCallFacts, call = builtCall()): boolean {
+  return !!call.url && sendsFirstCall(facts) && sendBootCall(facts.win, call as Wire);
 }

@@ -6,6 +6,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 const LIST = /\/goods\/goodslistnewws\.action$/;
 const RUNTIME = '**/chunks/runtime-*';
 const FIRST_FORM = 'keyword=&recommend=0&orderBy=&orderType=&currentPage=1';
+const HOME_CODE = /\/views\/home\/home\.min\.js/;
 
 type ListAnswer = (route: Route) => Promise<void>;
 
@@ -17,22 +18,26 @@ interface HeldStart {
 }
 
 /**
- * Opens the micro-site home with the runtime chunk held until the first list request has been
- * seen (then let through), and the list answered by `answer` (the demo service's by default).
+ * Opens the micro-site home with the runtime chunk held until a request for each of
+ * `holdUntil` has been seen (then let through), and the list answered by `answer` (the demo
+ * service's by default).
  */
-async function openHeld(page: Page, baseURL: string | undefined, answer?: ListAnswer): Promise<HeldStart> {
+async function openHeld(page: Page, baseURL: string | undefined, answer?: ListAnswer, holdUntil: RegExp[] = [LIST]): Promise<HeldStart> {
   const held: HeldStart = { lists: [], runtimeInAt: [] };
   let runtimeIn = false;
-  let listSeen!: () => void;
-  const firstList = new Promise<void>((resolve) => (listSeen = resolve));
+  const awaited = holdUntil.map((pattern) => {
+    let seen!: () => void;
+    const promise = new Promise<void>((resolve) => (seen = resolve));
+    return { pattern, seen, promise };
+  });
   page.on('request', (request) => {
+    for (const { pattern, seen } of awaited) if (pattern.test(request.url())) seen();
     if (!LIST.test(request.url())) return;
     held.lists.push(request.postData() ?? '');
     held.runtimeInAt.push(runtimeIn);
-    listSeen();
   });
   await page.route(RUNTIME, async (route) => {
-    await firstList;
+    await Promise.all(awaited.map(({ promise }) => promise));
     runtimeIn = true;
     await route.continue();
   });
@@ -60,8 +65,9 @@ const answerWith =
     route.fulfill({ contentType: 'application/json; charset=utf-8', body });
 
 test.describe('the micro-site home list, sent by the start page', () => {
-  test('leaves before the runtime chunk has arrived, and the home shows its answer without asking again', async ({ page, baseURL }) => {
-    const held = await openHeld(page, baseURL, firstGoodsOnly(7));
+  // With the call out, the home's own files need not wait for the runtime either.
+  test('leaves before the runtime chunk has arrived, with the home code, and the home shows its answer without asking again', async ({ page, baseURL }) => {
+    const held = await openHeld(page, baseURL, firstGoodsOnly(7), [LIST, HOME_CODE]);
     await expect.poll(() => held.lists.length).toBe(1);
     expect(held.runtimeInAt).toEqual([false]);
     expect(held.lists).toEqual([FIRST_FORM]);
