@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { pxToRemPlugin } from './scripts/px-to-rem.ts';
 import { componentIds } from './scripts/component-ids.ts';
 import { startPage } from './scripts/start-page.ts';
+import { plainBrowserCall } from './scripts/first-call.ts';
 import { widgetImports } from './scripts/widget-imports.ts';
 import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
 import { FIRST_SCREENS } from './src/start/first-screen-rule.ts';
@@ -168,6 +169,7 @@ export default defineConfig(({ mode }) => {
                 login: (await firstScreenLayouts(FIRST_SCREENS.login)).map((layout) => `src/${layout}.vue`),
                 home: (await firstScreenLayouts(FIRST_SCREENS.home)).map((layout) => `src/${layout}.vue`),
               }),
+              firstCall: () => plainBrowserCall(),
             }),
           ]),
       appHosts(loadEnv(mode === 'source' ? 'production' : mode, process.cwd(), 'VITE_')),

@@ -107,6 +107,8 @@ export interface StartPageOptions {
   autoLogin: RegExp;
   /** The manifest keys of the first screens' layouts. */
   screens: () => Promise<StartPageFacts['screens']>;
+  /** The first call the boot step sends itself, as the runtime would. */
+  firstCall?: () => StartFiles['firstCall'];
 }
 
 /** Emits `index.html` once the manifest is written (the hook runs after every other plugin's). */
@@ -126,6 +128,7 @@ export const startPage = (options: StartPageOptions): Plugin => ({
       const facts: StartPageFacts = { entry: options.entry, serviceStart: keyOf(options.serviceStart), autoLogin: keyOf(options.autoLogin), screens: await options.screens() };
       if (!manifest[facts.entry]) return this.error(`the manifest has no ${facts.entry}`);
       const { declared, table } = startFiles(manifest, facts);
+      if (options.firstCall) table.firstCall = options.firstCall();
       const page = declareStartFiles(inlineStartSheet(options.page(), options.startSheet()), declared, table);
       this.emitFile({ type: 'asset', fileName: 'index.html', source: page });
     },

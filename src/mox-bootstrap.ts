@@ -2,9 +2,10 @@
  * The boot step, the first script of the start page: publishes the start parameters and the
  * debug flag, then starts the app's entry module in its minified or source form.
  */
-import { defineReadOnlyGlobal } from './mox/env';
+import { defineReadOnlyGlobal, type MoxWindow } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
-import { requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
+import { bootFacts, requestFirstScreen, requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
+import { sendFirstCall } from './start/first-call';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
   try {
@@ -23,6 +24,11 @@ const debug = decideDebug(params, window.location.hostname);
 defineReadOnlyGlobal(window, 'debug', debug);
 const debugJs = decideDebugJs(params, debug);
 
+// The micro-site home's first list call leaves now, not after the runtime's chunk: the runtime
+// takes it when it would send it (start/first-call.ts).
+const screen = bootFacts(session);
+const firstCallOut = sendFirstCall({ screen, params, debug, win: window as MoxWindow, session });
+
 function startModule(src: string): void {
   const entry = document.createElement('script');
   entry.type = 'module';
@@ -35,8 +41,12 @@ function startModule(src: string): void {
 // The source form bypasses every cache: its entry, with an address of its own, brings it along.
 if (!debugJs) startModule(serviceStartModule());
 startModule(debugJs ? `app/app.js?var=${Date.now()}` : 'app/app.min.js');
-// The first screen's files travel beside the entry's: start-up finds them fetched.
-if (!debugJs && !debug) requestFirstScreenFiles(session);
+// The first screen's files travel beside the entry's: start-up finds them fetched. With the
+// first call out already, they need not wait for start-up's first part to send it.
+if (!debugJs && !debug) {
+  if (firstCallOut && screen) requestFirstScreen(screen);
+  else requestFirstScreenFiles(session);
+}
 
 /** Keeps the screens clear of the UC browser's bottom toolbar on iPhones. */
 function divInit(): void {

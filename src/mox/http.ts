@@ -6,6 +6,8 @@ import { createEarlyCalls } from './early-calls';
 import { createSessionRecovery } from './session-recovery';
 import type { AjaxRecord, Envelope, Failure, ParamsMap, RequestRecord } from './request-records';
 import { sendThroughShell } from './shell-http';
+import { takeBootCall } from './boot-call';
+import { openWire, wireKey, type Wire } from './wire';
 
 export type { AjaxRecord, Envelope, Failure, ParamsMap, RequestRecord } from './request-records';
 
@@ -83,9 +85,8 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     return (typeof win.File === 'function' && value instanceof win.File) || (typeof win.Blob === 'function' && value instanceof win.Blob);
   }
 
-  function ajax(first: string | AjaxRecord, second?: AjaxRecord): void {
-    const request = callRoot<AjaxRecord>(first, second);
-    const async = request.async ?? true;
+  /** How `request` goes on the wire: a form as text (in the address for a GET), or files as multipart. */
+  function wireOf(request: AjaxRecord): Wire {
     const method = request.method ?? 'get';
     const params = request.params ?? {};
     const contentType = request.contentType ?? FORM;
@@ -109,22 +110,31 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
 
     let url = request.url ?? '';
     if (!isPost && !upload && typeof body === 'string' && body) url += (url.includes('?') ? '&' : '?') + body;
+    const headers = Object.entries(request.headers ?? {});
+    return {
+      method,
+      url,
+      headers: upload ? headers : [['Content-Type', contentType], ...headers],
+      body: isPost || upload ? body : null,
+      timeout: request.timeout ?? DEFAULT_TIMEOUT,
+    };
+  }
+
+  function ajax(first: string | AjaxRecord, second?: AjaxRecord): void {
+    const request = callRoot<AjaxRecord>(first, second);
+    const async = request.async ?? true;
+    const wire = wireOf(request);
+    const upload = typeof wire.body !== 'string' && wire.body !== null;
 
     const xhr = new win.XMLHttpRequest();
     let completed = false;
     const complete = () => {
       if (completed) return;
       completed = true;
-      if (xhr.status < 300) {
-        const xml = /^xml$/i.test(request.responseType ?? '');
-        request.result?.call(request.scope ?? win, xhr, xml ? xhr.responseXML : safeText(xhr));
-      } else request.fault?.call(request.scope ?? win, xhr);
+      completeAjax(request, xhr);
     };
     try {
-      xhr.open(method, url, async);
-      if (async) xhr.timeout = request.timeout ?? DEFAULT_TIMEOUT;
-      if (!upload) xhr.setRequestHeader('Content-Type', contentType);
-      for (const name in request.headers ?? {}) safeHeader(xhr, name, request.headers![name]);
+      openWire(xhr, wire, async);
       if (async) {
         xhr.onreadystatechange = () => {
           if (xhr.readyState === 4) complete();
@@ -136,7 +146,7 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
           };
         }
       }
-      xhr.send(isPost || upload ? body : null);
+      xhr.send(wire.body);
     } catch {
       // An address the web view refuses or a request that cannot be sent is a request without
       // an answer: it completes on the result path with an empty text.
@@ -146,6 +156,23 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
       }
     }
     if (!async) complete();
+  }
+
+  /** A finished request reaches the record's callbacks: a status under 300 with its text. */
+  function completeAjax(request: AjaxRecord, xhr: XMLHttpRequest): void {
+    if (xhr.status < 300) {
+      const xml = /^xml$/i.test(request.responseType ?? '');
+      request.result?.call(request.scope ?? win, xhr, xml ? xhr.responseXML : safeText(xhr));
+    } else request.fault?.call(request.scope ?? win, xhr);
+  }
+
+  /**
+   * The boot step's call, where it is this very request (see boot-call.ts): its answer comes
+   * to `request` as the request's own would. False where there is none to take.
+   */
+  function adoptBootCall(request: AjaxRecord): boolean {
+    const key = wireKey(wireOf(request));
+    return key !== undefined && takeBootCall(win, key, (xhr) => completeAjax(request, xhr));
   }
 
   function pickedFiles(params: RequestRecord['params']): [string, Blob][] {
@@ -166,14 +193,17 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
   }
 
   function communicate<R = unknown>(first: string | RequestRecord<R>, second?: RequestRecord<R>): void {
-    send(first, second, true);
+    send(first, second, true, false);
   }
 
-  /** One call; with `recover`, a call that meets an ended session waits for a new one and goes once more. */
-  function send<R = unknown>(first: string | RequestRecord<R>, second: RequestRecord<R> | undefined, recover: boolean): void {
+  /**
+   * One call; with `recover`, a call that meets an ended session waits for a new one and goes
+   * once more (sent afresh). With `adopt`, the boot step's call serves it where it is the same.
+   */
+  function send<R = unknown>(first: string | RequestRecord<R>, second: RequestRecord<R> | undefined, recover: boolean, adopt: boolean): void {
     const given = ((typeof first === 'string' ? second : first) ?? {}) as RequestRecord;
     const request = callRoot<AjaxRecord>(first as string | AjaxRecord, second as AjaxRecord | undefined);
-    const caller = recover ? sessionRecovery.guard(given, request.url ?? '', () => send(first, second, false)) : given;
+    const caller = recover ? sessionRecovery.guard(given, request.url ?? '', () => send(first, second, false, false)) : given;
     request.async = request.async ?? true;
     request.method = request.method ?? 'post';
     const headers: Record<string, string> = { ...(request.headers ?? {}) };
@@ -195,6 +225,7 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
     // Android's shell sends every request; on iOS the web view sends it unless HTTPDNS gave an
     // address, which only the shell can use (shell-http.ts).
     if (name === 'android' || (name === 'ios' && destIp)) return sendThroughShell(exec, { request, host, destIp, files });
+    if (adopt && adoptBootCall(request)) return;
     ajax(request);
   }
 
@@ -225,7 +256,7 @@ export function createHttpClient({ win, platform, exec }: HttpClientOptions) {
   function sendEarly(record: Omit<RequestRecord, 'result' | 'fault'>, seen?: (result: unknown) => void): void {
     const key = callKey(record);
     const callbacks = key === undefined ? null : early.start(key, seen);
-    if (callbacks) communicate({ ...record, ...callbacks });
+    if (callbacks) send({ ...record, ...callbacks }, undefined, true, true);
   }
 
   return {
@@ -267,13 +298,5 @@ function safeText(xhr: XMLHttpRequest): string {
     return xhr.responseText ?? '';
   } catch {
     return '';
-  }
-}
-
-function safeHeader(xhr: XMLHttpRequest, name: string, value: string): void {
-  try {
-    xhr.setRequestHeader(name, value);
-  } catch {
-    // Names the web view refuses to send (such as "Host") are left to the web view.
   }
 }

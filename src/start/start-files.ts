@@ -5,6 +5,7 @@
  */
 
 import type { FirstScreen } from './first-screen-rule';
+import type { Wire } from '../mox/wire';
 
 /** Files relative to the start page: modules, then style sheets. */
 export interface FirstFiles {
@@ -15,10 +16,11 @@ export interface FirstFiles {
 /**
  * The chunk holding start-up's first part (service-start.ts), which the boot step starts; the
  * shared style sheets (the app's and the widget kit's), which start-up applies; for each first
- * screen (login, or the home with its frames) its files beyond start-up's; and what an
- * automatic login needs at once (the credential store).
+ * screen (login, or the home with its frames) its files beyond start-up's; what an
+ * automatic login needs at once (the credential store); and the micro-site home's first list
+ * call as the runtime sends it from a plain browser, which the boot step sends itself.
  */
-export type StartFiles = { serviceStart?: string; sheets?: string[] } & Partial<Record<FirstScreen | 'autoLogin', FirstFiles>>;
+export type StartFiles = { serviceStart?: string; sheets?: string[]; firstCall?: Wire } & Partial<Record<FirstScreen | 'autoLogin', FirstFiles>>;
 
 /** The id of the page's block. */
 export const START_FILES_ID = 'start-files';
