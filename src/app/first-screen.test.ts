@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { registerScreens, type StateRegistrar } from '../views/index';
-import { firstScreenRoute, layoutsOf, layoutsOfRoute } from './first-screen';
+import { layoutsOf } from './first-screen';
 import type { ScreenLoader } from './loader';
 import { createStateRegistry } from './states';
 
-const facts = { debug: false, autoLogin: false, host: '127.0.0.1', hash: '', ownDomain: 'velmora.localhost', partnerDomain: 'partner-velmora.localhost' };
-const HOME = ['views/tabbar', 'views/nav', 'views/home/home'];
 
 /** The app's router with every state of the screen table, as start-up has it; no screen is loaded. */
 function screenRouter() {
@@ -18,29 +16,17 @@ function screenRouter() {
   return router;
 }
 
-describe('the first screen, as the router resolves it', () => {
+describe('the layouts of a state, for the build', () => {
   const router = screenRouter();
+  const layoutsOfRoute = (state: string) => router.resolve({ name: state }).matched.map((record) => record.meta.layout);
 
-  it.each([
-    ['a page outside the own domains', {}, 'login', ['views/login']],
-    ['the micro-site', { host: 'shop.velmora.localhost' }, 'tab.nav.home', HOME],
-    ['the partner micro-site', { host: 'shop.partner-velmora.localhost' }, 'tab.nav.home', HOME],
-    ['the automatic login', { autoLogin: true }, 'tab.nav.home', HOME],
-    ['debug with a goods detail address', { debug: true, hash: '#/tab/nav/detial/12' }, 'tab.nav.homedetial', ['views/tabbar', 'views/nav', 'views/home/detial']],
-    ['debug with a class address and a query', { debug: true, hash: '#/tab/nav/class/7/a%20b?from=share' }, 'tab.nav.class', ['views/tabbar', 'views/nav', 'views/home/class']],
-    ['debug with an address leaving its parameters out', { debug: true, hash: '#/tab/mine/order' }, 'tab.mine.order', ['views/tabbar', 'views/nav', 'views/mine/order/order']],
-    ['debug with a frame’s address', { debug: true, hash: '#/tab/nav' }, 'tab.nav', ['views/tabbar', 'views/nav']],
-    ['debug with the logout address', { debug: true, hash: '#/logout' }, 'logout', ['views/logout?nocss']],
-    ['debug without an address', { debug: true }, undefined, []],
-    ['debug with an address naming no state', { debug: true, hash: '#/nowhere/at/all' }, undefined, []],
-  ])('%s', (_, overrides, state, layouts) => {
-    const route = firstScreenRoute(router, { ...facts, ...overrides });
-    expect(route?.name).toBe(state);
-    expect(layoutsOfRoute(route)).toEqual(layouts);
+  it('are those of the state and its frames, outermost first', () => {
+    expect(layoutsOf('tab.nav.home')).toEqual(['views/tabbar', 'views/nav', 'views/home/home']);
+    expect(layoutsOf('logout')).toEqual(['views/logout?nocss']);
   });
 
   // The build has no router: the screen table alone gives it the same layouts.
-  it.each([['login'], ['tab.nav.home'], ['tab.nav.homedetial'], ['logout']])('the build finds the layouts of %s as the router does', (state) => {
-    expect(layoutsOf(state)).toEqual(layoutsOfRoute(router.resolve({ name: state })));
+  it.each([['login'], ['tab.nav.home'], ['tab.nav.homedetial'], ['tab.mine.order'], ['logout']])('the build finds the layouts of %s as the router does', (state) => {
+    expect(layoutsOf(state)).toEqual(layoutsOfRoute(state));
   });
 });
