@@ -2,7 +2,6 @@ import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { kitRuntime } from '../shared/runtime';
 import { whenIdle } from '../shared/idle';
 import { listenSize } from '../shared/size-listener';
-import { keepFocusInView } from './focus-view';
 import { createPullTracker, scrolledHeight, type PullAction } from './pull';
 import { createScroller, type Scroller } from './scroller';
 import type { MoxScrollHandle, ScrollPhase, ScrollPosition } from './types';
@@ -161,6 +160,7 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
   function attach(s: Scroller): void {
     scroller = s;
     stops.push(promoteWhenIdle(layers.scrolled.value!));
+    keepFocusInViewSoon();
     s.on('scrollStart', () => {
       // The person moves the list: a target still waiting for the sizes is theirs no more.
       if (!quiet) settleTo = undefined;
@@ -185,6 +185,19 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
     }
   }
 
+  /**
+   * Focus is kept in view once the scroller is there (before it the content cannot move): its
+   * code comes after the first screen, as the scroller's does. Offline it may not come: the fields
+   * then stay where they are.
+   */
+  function keepFocusInViewSoon(): void {
+    const clip = layers.clip.value!;
+    const content = layers.content.value!;
+    void import('./focus-view.lazy').then(({ keepFocusInView }) => {
+      if (!stopped) stops.push(keepFocusInView({ clip, content }, handle));
+    }, () => undefined);
+  }
+
   onMounted(() => {
     const clip = layers.clip.value!;
     const content = layers.content.value!;
@@ -198,7 +211,6 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
       stops.push(listenSize(content, measureBoth, CONTENT_POLL_MS));
       stops.push(listenSize(clip, measureBoth, CONTENT_POLL_MS));
     }
-    stops.push(keepFocusInView({ clip, content }, handle));
     void createScroller(clip, kitRuntime.syntheticClick(), layers.shield?.value).then((s) => {
       if (stopped) return s.destroy();
       attach(s);

@@ -74,6 +74,8 @@ export function keepFocusInView(layers: FocusViewLayers, handle: MoxScrollHandle
     handle.scrollTo(0, Math.min(0, Math.max(handle.maxY, handle.y - dy)));
   }
 
+  // A field focused before this started (the scroller's code was still on its way) is revealed too.
+  if (content.contains(win.document.activeElement)) revealSoon();
   content.addEventListener('focusin', revealSoon);
   viewport?.addEventListener('resize', resized);
   win.addEventListener('resize', resized);
