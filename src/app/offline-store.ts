@@ -6,7 +6,7 @@
  * what it shows may be out of date.
  */
 import { reactive } from 'vue';
-import { CATALOGUE_CACHE, PHOTO_CACHE, STALE_MESSAGE } from '../sw/rules';
+import { STALE_MESSAGE } from '../sw/rules';
 
 /** The worker is registered this long after the page has loaded. */
 export const REGISTER_DELAY = 3000;
@@ -39,15 +39,4 @@ export function startOfflineStore(win: WorkerWindow, enabled: boolean): void {
   const later = () => win.setTimeout(register, REGISTER_DELAY);
   if (win.document.readyState === 'complete') later();
   else win.addEventListener('load', later, { once: true });
-}
-
-/**
- * At logout: drops what the store kept while that user was logged in, the answers (prices of his
- * level) and the photos (his uploads and parcels among them), so the next user of the phone
- * reads none of it. The app's own files stay. Never fails: a browser without a store has none.
- */
-export async function forgetUserData(win: Pick<Window, 'caches'> | { caches?: undefined }): Promise<void> {
-  const store = win.caches as CacheStorage | undefined;
-  if (!store) return;
-  await Promise.all([CATALOGUE_CACHE, PHOTO_CACHE].map((name) => store.delete(name).catch(() => false)));
 }
