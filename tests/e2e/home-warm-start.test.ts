@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { defaultItems, scriptCatalogue, type Item } from './support/goods-service';
+import { holdAnswers } from './support/held-answers';
+import { openApp } from './support/shell';
+import { scrollOffset, wheelDown } from './support/scrolling';
+
+// A second start of the home shows the list the last visit left at once, and the fresh answer
+// then replaces it in place.
+const cards = (page: Page) => page.locator('.home-screen .goods-card');
+const prices = (page: Page) => page.locator('.home-screen .goods-price');
+const photos = (page: Page) => page.locator('.home-screen .goods-card .mox-img-loader');
+const microSite = (page: Page, baseURL: string | undefined) => page.goto(`http://shop.velmora.localhost:${new URL(baseURL!).port}/`);
+
+/** Marks every element `selector` finds, to tell later whether the page kept it or built a new one. */
+const mark = (page: Page, selector: string) => page.locator(selector).evaluateAll((els) => els.forEach((el) => Object.assign(el, { keptMark: true })));
+const marked = (page: Page, selector: string) => page.locator(selector).evaluateAll((els) => els.map((el) => (el as Element & { keptMark?: boolean }).keptMark === true));
+
+async function listShown(page: Page) {
+  await expect(cards(page)).toHaveCount(20);
+  await expect(page.locator('.home-screen .goods-busy')).toBeHidden();
+}
+
+test.describe('a warm start of the home', () => {
+  test('micro-site: the list kept from the last visit shows before the fresh answer, which then updates it in place', async ({ page, baseURL }) => {
+    let visit = 1;
+    // The second visit's answer: one price changed, the rest as before.
+    const items = (currentPage: number): Item[] => defaultItems(currentPage).map((item, i) => (visit === 2 && i === 1 ? { ...item, vo_ws_price: 999 } : item));
+    const service = await scriptCatalogue(page, { user: null, items });
+    await microSite(page, baseURL);
+    await listShown(page);
+    const firstPrices = await prices(page).allTextContents();
+
+    visit = 2;
+    service.hold();
+    const listsBefore = service.lists().length;
+    await page.reload();
+    await expect.poll(() => service.lists().length).toBe(listsBefore + 1);
+    // The fresh answer is held: what shows is the kept list, with its photos, and no busy line over it.
+    await expect(cards(page)).toHaveCount(20);
+    await expect(photos(page).first()).toHaveJSProperty('complete', true);
+    await expect(prices(page)).toHaveText(firstPrices);
+    await expect(page.locator('.home-screen .goods-busy')).toBeHidden();
+    const left = await wheelDown(page, '.goods-grid', 300, -100);
+    await mark(page, '.home-screen .goods-card');
+    await mark(page, '.home-screen .goods-card .mox-img-loader');
+    const sources = await photos(page).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    const picturesBefore = service.pictures.length;
+
+    service.release();
+    await expect(prices(page).nth(1)).toHaveText(/999/);
+    const freshPrices = await prices(page).allTextContents();
+    expect(freshPrices.filter((_, i) => i !== 1)).toEqual(firstPrices.filter((_, i) => i !== 1));
+    // The same cards and photo elements, the same photos, the offset held.
+    expect(await marked(page, '.home-screen .goods-card')).toEqual(Array(20).fill(true));
+    expect(await marked(page, '.home-screen .goods-card .mox-img-loader')).toEqual(sources.map(() => true));
+    expect(await photos(page).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toEqual(sources);
+    expect(await scrollOffset(page)).toBe(left);
+    expect(service.pictures.slice(picturesBefore)).toEqual([]);
+  });
+
+  test('a kept list whose fresh call fails stays, with the failure and its retry over it', async ({ page }) => {
+    let failing = false;
+    const service = await scriptCatalogue(page, {
+      answers: { '/goods/goodslistnewws.action': () => (failing ? { code: -1, message: '服务繁忙' } : undefined) },
+    });
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    await page.goto('/index.html?debug=true#/tab/nav/home');
+    await listShown(page);
+    const shown = await prices(page).allTextContents();
+
+    failing = true;
+    await page.reload();
+    await expect(page.locator('.home-screen .retry-line')).toContainText('加载数据失败');
+    await expect(prices(page)).toHaveText(shown);
+
+    failing = false;
+    const lists = service.lists().length;
+    await page.locator('.home-screen .retry-line-button').click();
+    await expect.poll(() => service.lists().length).toBe(lists + 1);
+    await expect(page.locator('.home-screen .retry-line')).toBeHidden();
+    await expect(prices(page)).toHaveText(shown);
+  });
+
+  for (const [name, change] of [
+    ['another account', { userName: '13900000009' }],
+    ['the same account at another level', { ws_level: 3 }],
+  ] as const) {
+    test(`${name} never sees the list kept for the first`, async ({ page }) => {
+      const service = await scriptCatalogue(page, { user: { ws_level: 2 } });
+      await page.goto('/index.html?debug=true#/tab/nav/home');
+      await listShown(page);
+
+      await page.evaluate((next) => {
+        const stored = JSON.parse(localStorage.getItem('user')!) as { value: Record<string, unknown> };
+        localStorage.setItem('user', JSON.stringify({ value: { ...stored.value, ...next } }));
+      }, change);
+      service.hold();
+      const lists = service.lists().length;
+      await page.reload();
+      await expect.poll(() => service.lists().length).toBe(lists + 1);
+      await expect(page.locator('.home-screen .goods-busy')).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+      service.release();
+      await listShown(page);
+    });
+  }
+
+  test('demo service: the home after the automatic login shows that account\'s kept list at once; after a logout the next login waits for its own', async ({ page }) => {
+    await openApp(page, { shell: 'none' });
+    const start = page.url();
+    const logInAs = async (account = { username: '13800000003', password: 'jade0003' }) => {
+      await page.locator('.login-input[name="username"]').fill(account.username);
+      await page.locator('.login-input[name="password"]').fill(account.password);
+      await page.locator('.login-button').tap();
+    };
+    await logInAs();
+    await listShown(page);
+    const shown = await prices(page).allTextContents();
+    const lists = await holdAnswers(page, '/goods/goodslistnewws.action');
+
+    // The app started again: the automatic login of the same account.
+    lists.hold();
+    await page.goto('about:blank');
+    await page.goto(start);
+    await expect.poll(() => lists.held.length).toBe(1);
+    await expect(prices(page)).toHaveText(shown);
+    await lists.held[0]!.release();
+    await expect(page.locator('.home-screen .goods-busy')).toBeHidden();
+
+    await page.evaluate(() => (location.hash = '#/logout'));
+    await expect(page.locator('.login-input[name="username"]')).toBeVisible();
+    await logInAs();
+    await expect.poll(() => lists.held.length).toBe(2);
+    await expect(page.locator('.home-screen .goods-busy')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    lists.pass();
+    await lists.held[1]!.release();
+    await expect(prices(page)).toHaveText(shown);
+  });
+});
