@@ -14,6 +14,14 @@ const microSite = (page: Page, baseURL: string | undefined) => page.goto(`http:/
 /** Marks every element `selector` finds, to tell later whether the page kept it or built a new one. */
 const mark = (page: Page, selector: string) => page.locator(selector).evaluateAll((els) => els.forEach((el) => Object.assign(el, { keptMark: true })));
 const marked = (page: Page, selector: string) => page.locator(selector).evaluateAll((els) => els.map((el) => (el as Element & { keptMark?: boolean }).keptMark === true));
+/** By card: whether it holds a photo element, and whether that one is marked. */
+const cardPhotos = (page: Page) =>
+  cards(page).evaluateAll((els) =>
+    els.map((card) => {
+      const img = card.querySelector('.mox-img-loader') as (HTMLImageElement & { keptMark?: boolean }) | null;
+      return { src: img?.src, marked: img?.keptMark === true };
+    }),
+  );
 
 async function listShown(page: Page) {
   await expect(cards(page)).toHaveCount(20);
@@ -23,8 +31,13 @@ async function listShown(page: Page) {
 test.describe('a warm start of the home', () => {
   test('micro-site: the list kept from the last visit shows before the fresh answer, which then updates it in place', async ({ page, baseURL }) => {
     let visit = 1;
-    // The second visit's answer: one price changed, the rest as before.
-    const items = (currentPage: number): Item[] => defaultItems(currentPage).map((item, i) => (visit === 2 && i === 1 ? { ...item, vo_ws_price: 999 } : item));
+    // The second visit's answer: a new goods on top (the last one goes), one price changed.
+    const NEW = { vo_id: 999, vo_main_photo_url: 'upload/g999.jpg', vo_ws_price: 5, vo_new_ws_sale_price: 5, vo_goods_status: '0' };
+    const items = (currentPage: number): Item[] => {
+      const first = defaultItems(currentPage);
+      if (visit === 1) return first;
+      return [NEW, ...first.slice(0, 19).map((item, i) => (i === 1 ? { ...item, vo_ws_price: 999 } : item))];
+    };
     const service = await scriptCatalogue(page, { user: null, items });
     await microSite(page, baseURL);
     await listShown(page);
@@ -43,19 +56,22 @@ test.describe('a warm start of the home', () => {
     const left = await wheelDown(page, '.goods-grid', 300, -100);
     await mark(page, '.home-screen .goods-card');
     await mark(page, '.home-screen .goods-card .mox-img-loader');
-    const sources = await photos(page).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    const before = await cardPhotos(page);
+    expect(before.filter((card) => card.src).length).toBeGreaterThanOrEqual(2);
     const picturesBefore = service.pictures.length;
 
     service.release();
-    await expect(prices(page).nth(1)).toHaveText(/999/);
+    await expect(prices(page).nth(2)).toHaveText(/999/);
     const freshPrices = await prices(page).allTextContents();
-    expect(freshPrices.filter((_, i) => i !== 1)).toEqual(firstPrices.filter((_, i) => i !== 1));
-    // The same cards and photo elements, the same photos, the offset held.
-    expect(await marked(page, '.home-screen .goods-card')).toEqual(Array(20).fill(true));
-    expect(await marked(page, '.home-screen .goods-card .mox-img-loader')).toEqual(sources.map(() => true));
-    expect(await photos(page).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toEqual(sources);
+    expect(freshPrices.slice(1).filter((_, i) => i !== 1)).toEqual(firstPrices.slice(0, 19).filter((_, i) => i !== 1));
+    // Every goods still listed keeps its card and its photo element, with the same photo; the offset holds.
+    const kept = [false, ...Array<boolean>(19).fill(true)];
+    expect(await marked(page, '.home-screen .goods-card')).toEqual(kept);
+    // (Photo elements of cards that came near the view since are new, as they should be.)
+    const after = (await cardPhotos(page)).slice(1);
+    expect(after.filter((_, i) => before[i]!.src)).toEqual(before.slice(0, 19).filter((card) => card.src));
     expect(await scrollOffset(page)).toBe(left);
-    expect(service.pictures.slice(picturesBefore)).toEqual([]);
+    expect(service.pictures.slice(picturesBefore).filter((path) => !path.includes('g999'))).toEqual([]);
   });
 
   test('a kept list whose fresh call fails stays, with the failure and its retry over it', async ({ page }) => {
