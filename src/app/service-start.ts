@@ -41,6 +41,12 @@ mox.http.httpDns = resolver;
 
 // The first screen's first calls: the screen takes their answers when it makes them.
 if (sendsFirstCallsEarly(firstScreen)) {
-  for (const call of FIRST_CALLS[firstScreenState(firstScreen) ?? ''] ?? []) mox.http.sendEarly(call.request(), call.seen);
+  const calls = FIRST_CALLS[firstScreenState(firstScreen) ?? ''] ?? [];
+  for (const call of calls) mox.http.sendEarly(call.request(), call.seen);
   document.dispatchEvent(new Event(FIRST_CALLS_SENT));
+  // What the screen will show first from the last visit is acted on now, as its fresh answer will be.
+  for (const call of calls) {
+    const kept = call.kept?.();
+    if (kept !== undefined) call.seen?.(kept);
+  }
 }

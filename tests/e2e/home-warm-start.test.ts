@@ -74,6 +74,36 @@ test.describe('a warm start of the home', () => {
     expect(service.pictures.slice(picturesBefore).filter((path) => !path.includes('g999'))).toEqual([]);
   });
 
+  test('micro-site: the kept list\'s first photos are asked for before the home\'s code and the fresh answer are in', async ({ page, baseURL }) => {
+    const service = await scriptCatalogue(page, { user: null });
+    await microSite(page, baseURL);
+    await listShown(page);
+    const firstRow = (await cardPhotos(page)).slice(0, 2).map((card) => new URL(card.src!).pathname);
+
+    const steps: string[] = [];
+    let photosAsked!: () => void;
+    const asked = new Promise<void>((done) => (photosAsked = done));
+    page.on('request', (request) => {
+      if (firstRow.includes(new URL(request.url()).pathname)) {
+        steps.push('photo asked');
+        if (steps.filter((step) => step === 'photo asked').length === firstRow.length) photosAsked();
+      }
+    });
+    // The home's code waits for the first row's photos (at most 10 s, then the order below says they came late).
+    await page.route(/\/views\/home\/home\.min\.js/, async (route) => {
+      await Promise.race([asked, new Promise((done) => setTimeout(done, 10_000))]);
+      steps.push('home code');
+      await route.continue();
+    });
+    service.hold();
+    await page.reload();
+    await expect(cards(page)).toHaveCount(20);
+    expect(steps.slice(0, 2)).toEqual(['photo asked', 'photo asked']);
+    expect(steps).toContain('home code');
+    service.release();
+    await listShown(page);
+  });
+
   test('a kept list whose fresh call fails stays, with the failure and its retry over it', async ({ page }) => {
     let failing = false;
     const service = await scriptCatalogue(page, {

@@ -4,13 +4,16 @@
  * list and the photos then travel while the screens' files do, and the home finds both in
  * (the other pictures wait for that row, see priority-pictures.ts).
  * The home itself sends the same call on its first visit and takes this answer (mox http
- * `sendEarly`); its cards show the photos from the web view's memory.
+ * `sendEarly`); its cards show the photos from the web view's memory. On a later start the
+ * photos of the list kept from the last visit are fetched at once, before the fresh answer:
+ * the home shows that list first.
  */
 import { settings, startImagePath } from '../../app/settings';
 import { fetchFirst } from '../../widgets/img/priority-pictures';
 import { readPaged } from '../shared/answers';
 import { listPhoto, photoPath, type GoodsListItem } from '../shared/goods-list';
 import { firstHomeRequest } from '../shared/list-query';
+import { keptListPages } from '../shared/kept-pages';
 
 /** The photos of the grid's first row, the ones in view first. */
 export const FIRST_ROW = 2;
@@ -28,7 +31,14 @@ export function firstRowPhotos(answer: unknown): string[] {
     .map((path) => listPhoto(startImagePath(), settings.shareHost, path, true).src);
 }
 
+/** The home's first list as the last visit left it, in the shape of its answer. */
+export function keptHomeList(): { resultList: GoodsListItem[]; pages: number } | undefined {
+  const page = keptListPages.read(firstHomeRequest());
+  return page && { resultList: page.items, pages: page.pages };
+}
+
 export const homeFirstCall = {
   request: firstHomeRequest,
   seen: (answer: unknown): void => fetchFirst(firstRowPhotos(answer)),
+  kept: keptHomeList,
 };
