@@ -45,35 +45,27 @@ export function ownerOf(user: { userName?: unknown; ws_level?: unknown } | null 
   return `${user.userName}|${String(user.ws_level ?? '')}`;
 }
 
-const isPage = (value: unknown): value is KeptPage<unknown> =>
-  typeof value === 'object' && value !== null && Array.isArray((value as KeptPage<unknown>).items) && typeof (value as KeptPage<unknown>).pages === 'number';
-
-function readBook<T>(store: PersistentStore, key: string): KeptBook<T> | undefined {
-  const book = store.get<KeptBook<T>>(key);
-  if (typeof book !== 'object' || book === null || typeof book.who !== 'string' || !Array.isArray(book.pages)) return undefined;
-  return book;
-}
-
 /** The kept pages under `key` of `store`, for the account `who()` names at each use. */
 export function keptPages<T>(store: PersistentStore, key: string, who: () => string) {
+  /** The pages kept by the account logged in now (none where the store holds another shape). */
+  const ownPages = (): KeptBook<T>['pages'] => {
+    const book = store.get<KeptBook<T>>(key);
+    return book?.who === who() && Array.isArray(book.pages) ? book.pages.filter(Array.isArray) : [];
+  };
   return {
     /** The page kept for `call` by the account logged in now. */
     read(call: ListCall): KeptPage<T> | undefined {
-      const book = readBook<T>(store, key);
-      if (!book || book.who !== who()) return undefined;
       const wanted = callKey(call);
-      const found = book.pages.find((entry) => Array.isArray(entry) && entry[0] === wanted)?.[1];
-      return isPage(found) ? found : undefined;
+      const found = ownPages().find((entry) => entry[0] === wanted)?.[1];
+      return Array.isArray(found?.items) && typeof found.pages === 'number' ? found : undefined;
     },
 
     /** Keeps `page` as the answer to `call`; another account's pages go. A full store keeps what it had. */
     keep(call: ListCall, page: KeptPage<T>): void {
       if (page.items.length > KEPT_ITEMS) return;
-      const owner = who();
-      const book = readBook<T>(store, key);
       const wanted = callKey(call);
-      const others = book && book.who === owner ? book.pages.filter((entry) => entry[0] !== wanted) : [];
-      store.set(key, { who: owner, pages: [...others, [wanted, { items: page.items, pages: page.pages }]].slice(-KEPT_PAGES) });
+      const others = ownPages().filter((entry) => entry[0] !== wanted);
+      store.set(key, { who: who(), pages: [...others, [wanted, { items: page.items, pages: page.pages }]].slice(-KEPT_PAGES) });
     },
   };
 }

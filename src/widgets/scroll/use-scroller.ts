@@ -2,7 +2,6 @@ import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { kitRuntime } from '../shared/runtime';
 import { whenIdle } from '../shared/idle';
 import { listenSize } from '../shared/size-listener';
-import { keepFocusInView } from './focus-view';
 import { createPullTracker, scrolledHeight, type PullAction } from './pull';
 import { createScroller, type Scroller } from './scroller';
 import type { MoxScrollHandle, ScrollPhase, ScrollPosition } from './types';
@@ -198,7 +197,13 @@ export function useScroller(layers: ScrollerLayers, callbacks: ScrollerCallbacks
       stops.push(listenSize(content, measureBoth, CONTENT_POLL_MS));
       stops.push(listenSize(clip, measureBoth, CONTENT_POLL_MS));
     }
-    stops.push(keepFocusInView({ clip, content }, handle));
+    // Only a focused field needs it: its code comes with the first focus inside, not with the first screen.
+    const focused = () => {
+      content.removeEventListener('focusin', focused);
+      void import('./focus-view.lazy').then(({ keepFocusInView }) => void (stopped || stops.push(keepFocusInView({ clip, content }, handle))));
+    };
+    content.addEventListener('focusin', focused);
+    stops.push(() => content.removeEventListener('focusin', focused));
     void createScroller(clip, kitRuntime.syntheticClick(), layers.shield?.value).then((s) => {
       if (stopped) return s.destroy();
       attach(s);

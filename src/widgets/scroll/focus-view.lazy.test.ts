@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REVEAL_MARGIN, revealY } from './focus-view';
+import { REVEAL_MARGIN, revealY } from './focus-view.lazy';
 
 const VIEW = { top: 44, bottom: 360 };
 

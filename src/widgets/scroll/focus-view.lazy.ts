@@ -77,6 +77,8 @@ export function keepFocusInView(layers: FocusViewLayers, handle: MoxScrollHandle
   content.addEventListener('focusin', revealSoon);
   viewport?.addEventListener('resize', resized);
   win.addEventListener('resize', resized);
+  // Started by a focus inside (see use-scroller): that field is revealed too.
+  revealSoon();
   return () => {
     win.cancelAnimationFrame(frame);
     content.removeEventListener('focusin', revealSoon);
