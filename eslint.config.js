@@ -3,6 +3,17 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import { layerConfigs } from './eslint/layers.js';
+import { serviceDoorConfigs } from './eslint/service-door.js';
+
+const SOURCE = ['src/**/*.{ts,vue}'];
+const SOURCE_TESTS = ['src/**/*.test.ts'];
+// A framework form with a lighter stand-in of our own (see the framework rules below).
+const FRAMEWORK_CALL = { selector: "CallExpression[callee.name='defineModel']", message: 'Bind a prop and its update event by hand (a writable computed).' };
+// An answer's type is what its reader found, never a caller's claim.
+const CLAIMED_ANSWER = {
+  selector: "CallExpression[callee.property.name='http'] > TSTypeParameterInstantiation > :not(TSUnknownKeyword)",
+  message: 'Read the answer with a reader (askService, src/app/ask-service.ts) instead of claiming its type.',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'service/assets/generated/**', '.tmp/**'] },
@@ -35,14 +46,9 @@ export default tseslint.config(
   // The framework code every screen's helpers pull in lies in start-up's chunk, which the phone
   // fetches before the first screen: these forms have lighter stand-ins of our own.
   {
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts'],
+    files: SOURCE,
+    ignores: SOURCE_TESTS,
     rules: {
-      'no-restricted-syntax': ['error',
-        { selector: "CallExpression[callee.name='defineModel']", message: 'Bind a prop and its update event by hand (a writable computed).' },
-        // An answer's type is what its reader found, never a caller's claim.
-        { selector: "CallExpression[callee.property.name='http'] > TSTypeParameterInstantiation > :not(TSUnknownKeyword)", message: 'Read the answer with a reader (askService, src/views/shared/ask-service.ts) instead of claiming its type.' },
-      ],
       'vue/no-restricted-html-elements': ['error', { element: ['Teleport', 'teleport'], message: 'Use <mox-layer>.' }],
       'vue/no-restricted-syntax': ['error',
         { selector: "VElement[rawName='select'] > VStartTag > VAttribute[directive=true][key.name.name='model']", message: 'Bind :value and @change on a select.' },
@@ -50,6 +56,12 @@ export default tseslint.config(
       ],
     },
   },
+  // Every service call through the one door (see service-door.js).
+  ...serviceDoorConfigs({
+    files: SOURCE,
+    ignores: SOURCE_TESTS,
+    base: [FRAMEWORK_CALL, CLAIMED_ANSWER],
+  }),
   // The layers: imports run one way only (see layers.js).
   ...layerConfigs(),
 );

@@ -1,30 +1,58 @@
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { pxToRemPlugin } from './scripts/px-to-rem.ts';
-import { chunkGraph } from './scripts/chunk-graph.ts';
 import { componentIds } from './scripts/component-ids.ts';
-import { startChain } from './scripts/start-chain.ts';
+import { startPage } from './scripts/start-page.ts';
 import { widgetImports } from './scripts/widget-imports.ts';
 import { APP_HOSTS_FILE, reachableHosts } from './src/app/reachable-hosts.ts';
+import { FIRST_SCREENS } from './src/start/first-screen-rule.ts';
 
 /**
  * The app is built twice into dist/, side by side: the minified form (`*.min.js`) and the
- * source form (`*.js` with source maps). The boot step picks one of them at run time.
- * Every screen is an entry of its own at a predictable path (`views/home/home[.min].js`,
- * style sheet `views/home/home.css`), so the screen loader can fetch a screen's logic and
- * its style sheet by the screen's layout path.
+ * source form (`*.js` with source maps). The boot step picks one of them at run time. Every
+ * screen is a lazy chunk at its layout path (`views/home/home[.min].js`, style sheet
+ * `views/home/home.css`); the minified build writes the start page from its manifest.
  */
-export const screenEntries = (): Record<string, string> =>
-  Object.fromEntries(
-    (readdirSync(resolve(import.meta.dirname, 'src/views'), { recursive: true }) as string[])
-      .map((file) => `src/views/${file.split('\\').join('/')}`)
-      .filter((file) => file.endsWith('.vue') && !file.endsWith('.test.vue'))
-      .filter((file) => !file.includes('/parts/') && !file.includes('/components/'))
-      .map((file) => [file.slice('src/'.length, -'.vue'.length), resolve(import.meta.dirname, file)]),
-  );
+
+/** The layouts of a first screen and its frames, from the app's own table of screens (loaded as the app's source). */
+async function firstScreenLayouts(state: string): Promise<string[]> {
+  const firstScreen = pathToFileURL(resolve(import.meta.dirname, 'src/app/first-screen.ts')).href;
+  const { layoutsOf } = (await import(firstScreen)) as { layoutsOf: (state: string) => string[] };
+  return layoutsOf(state).map((layout) => layout.replace(/\?.*$/, ''));
+}
+
+/**
+ * Where a module the screen loader may ask for by its address lies: a screen ("src/views/home/home.vue",
+ * or an absolute path to it) at its layout path "views/home/home", and the table of all screens
+ * (src/views/screen-modules.ts) at "views/screen-modules"; undefined for any other module.
+ * Parts, components and shared pieces are no screens (as in src/views/screen-modules.ts).
+ */
+const addressedModule = (id: string | null | undefined): string | undefined => {
+  const path = (id ?? '').split('\\').join('/');
+  if (path.endsWith('/src/views/screen-modules.ts')) return 'views/screen-modules';
+  if (/\/src\/views\/(.+\/)?(parts|components|shared)\//.test(path)) return undefined;
+  return /(?:^|\/)src\/(views\/.+)\.vue$/.exec(path)?.[1];
+};
+
+/**
+ * `virtual:first-screens`: the lazy imports of the first screens' layouts, which start-up carries
+ * (with the files Vite preloads for each). Every other screen's lazy import comes with the table
+ * of all screens (src/views/screen-modules.ts), fetched at the first entry of another screen.
+ */
+const FIRST_SCREEN_MODULES = 'virtual:first-screens';
+const firstScreenModules = (): Plugin => ({
+  name: 'first-screen-modules',
+  resolveId: (id) => (id === FIRST_SCREEN_MODULES ? `\0${FIRST_SCREEN_MODULES}` : undefined),
+  async load(id) {
+    if (id !== `\0${FIRST_SCREEN_MODULES}`) return undefined;
+    const layouts = new Set([...(await firstScreenLayouts(FIRST_SCREENS.login)), ...(await firstScreenLayouts(FIRST_SCREENS.home))]);
+    const imports = [...layouts].map((layout) => `${JSON.stringify(layout)}: () => import(${JSON.stringify(resolve(import.meta.dirname, `src/${layout}.vue`))})`);
+    return `export default { ${imports.join(', ')} };`;
+  },
+});
 
 /** In development the start page asks for the built names; map them onto the sources. */
 const devEntryNames = (): Plugin => ({
@@ -40,51 +68,6 @@ const devEntryNames = (): Plugin => ({
       else if (/^\/app\/service-start(\.min)?\.js/.test(req.url ?? '')) req.url = '/src/app/service-start.ts';
       next();
     });
-  },
-});
-
-/**
- * Screens arrive through the screen loader, not through Vite's preload helper, so the style of a
- * chunk that several entries share would never be fetched. Each screen's sheet therefore takes
- * in the style of the chunks it imports (those that start-up does not already bring), and the
- * widget kit, one chunk of its own, gets the sheet `widgets/widgets.css` that start-up loads.
- */
-const styleSheetsPerEntry = (): Plugin => ({
-  name: 'style-sheets-per-entry',
-  apply: 'build',
-  enforce: 'post',
-  generateBundle(_options, bundle) {
-    const { chunks, imported } = chunkGraph(bundle);
-    const sheetsOf = (chunk: Rollup.OutputChunk) => [...(chunk.viteMetadata?.importedCss ?? [])];
-    const text = (name: string) => {
-      const asset = bundle[name];
-      return asset?.type === 'asset' ? String(asset.source) : '';
-    };
-    const write = (fileName: string, source: string) => {
-      const held = bundle[fileName];
-      if (held?.type === 'asset') held.source = source;
-      else this.emitFile({ type: 'asset', fileName, source });
-    };
-    const app = [...chunks.values()].find((c) => c.isEntry && c.name === 'app/app');
-    const atStart = app ? imported(app) : new Set<Rollup.OutputChunk>();
-    const merged = new Set<string>();
-    const widgets = [...atStart].filter((c) => c.name === 'widgets').flatMap(sheetsOf);
-    if (widgets.length) write('widgets/widgets.css', widgets.map(text).join('\n'));
-    widgets.forEach((name) => merged.add(name));
-    for (const entry of chunks.values()) {
-      if (!entry.isEntry || entry === app) continue;
-      const own = `${entry.name}.css`;
-      const extra = [...imported(entry)].filter((c) => !atStart.has(c)).flatMap(sheetsOf);
-      if (!extra.length) continue;
-      write(own, [...extra.map(text), text(own)].join('\n'));
-      extra.forEach((name) => merged.add(name));
-    }
-    // A lazy import inside a screen still asks Vite's preload helper for the sheets of the chunks
-    // it reaches; those sheets now live in the merged ones, so they stay behind as empty files.
-    for (const name of merged) {
-      const asset = bundle[name];
-      if (asset?.type === 'asset') asset.source = '';
-    }
   },
 });
 
@@ -125,9 +108,6 @@ const firstScreenChunks = () => {
     name: 'first-screen-chunks',
     apply: 'build',
     async buildEnd() {
-      // The app's own table of screens decides which layouts those are (loaded as the app's source).
-      const firstScreen = pathToFileURL(resolve(import.meta.dirname, 'src/app/first-screen.ts')).href;
-      const { layoutsOf } = (await import(firstScreen)) as { layoutsOf: (state: string) => string[] };
       const reach = (from: string[]) => {
         const seen = new Set<string>();
         const walk = (id: string) => {
@@ -138,14 +118,14 @@ const firstScreenChunks = () => {
         from.forEach(walk);
         return seen;
       };
-      const layoutFiles = (state: string) => layoutsOf(state).map((layout) => resolve(import.meta.dirname, `src/${layout.replace(/\?.*$/, '')}.vue`));
+      const layoutFiles = async (state: string) => (await firstScreenLayouts(state)).map((layout) => resolve(import.meta.dirname, `src/${layout}.vue`));
       for (const id of reach([SERVICE_START])) runtime.add(id);
       const framework = [...runtime].find((id) => /[\\/]node_modules[\\/]|\.vue($|\?)/.test(id));
       if (framework) this.error(`service start-up imports ${framework}`);
       const entrySheet = APP_ENTRY.replace(/\.ts$/, '.css');
       for (const id of reach([APP_ENTRY])) if (id !== APP_ENTRY && !id.startsWith(entrySheet)) startUp.add(id);
-      const loginFiles = layoutFiles('login');
-      const homeFiles = layoutFiles('tab.nav.home');
+      const loginFiles = await layoutFiles(FIRST_SCREENS.login);
+      const homeFiles = await layoutFiles(FIRST_SCREENS.home);
       const login = reach(loginFiles);
       const home = reach(homeFiles);
       const screens = new Set([...loginFiles, ...homeFiles]);
@@ -172,10 +152,24 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue({ template: { transformAssetUrls: false }, features: { componentIdGenerator: componentIds(import.meta.dirname) } }),
       widgetImports(KIT),
+      firstScreenModules(),
       first.plugin,
       devEntryNames(),
-      styleSheetsPerEntry(),
-      startChain(),
+      ...(source
+        ? []
+        : [
+            startPage({
+              page: () => readFileSync(resolve(import.meta.dirname, 'index.html'), 'utf8'),
+              startSheet: () => readFileSync(resolve(import.meta.dirname, 'src/mox-start.css'), 'utf8'),
+              entry: 'src/app/app.ts',
+              serviceStart: /[\\/]src[\\/]app[\\/]service-start\.ts$/,
+              autoLogin: /[\\/]src[\\/]mox[\\/]credentials\.ts$/,
+              screens: async () => ({
+                login: (await firstScreenLayouts(FIRST_SCREENS.login)).map((layout) => `src/${layout}.vue`),
+                home: (await firstScreenLayouts(FIRST_SCREENS.home)).map((layout) => `src/${layout}.vue`),
+              }),
+            }),
+          ]),
       appHosts(loadEnv(mode === 'source' ? 'production' : mode, process.cwd(), 'VITE_')),
     ],
     publicDir: false,
@@ -194,18 +188,23 @@ export default defineConfig(({ mode }) => {
       minify: !source,
       sourcemap: source,
       target: 'es2020',
-      modulePreload: false,
+      // Every browser the app runs in knows `modulepreload`.
+      modulePreload: { polyfill: false },
       cssCodeSplit: true,
+      // The same sheets in both forms: the two builds write them to the same names.
+      cssMinify: true,
+      // The start page is written from it (scripts/start-page.ts).
+      manifest: !source,
       rollupOptions: {
-        input: {
-          'app/app': resolve(import.meta.dirname, 'src/app/app.ts'),
-          'app/service-start': resolve(import.meta.dirname, 'src/app/service-start.ts'),
-          ...screenEntries(),
-        },
+        input: { 'app/app': APP_ENTRY },
         preserveEntrySignatures: 'exports-only',
         output: {
           entryFileNames: `[name]${suffix}.js`,
-          chunkFileNames: `chunks/[name]-[hash]${suffix}.js`,
+          // A screen's module lies at its layout path; the other chunks carry their content's hash.
+          chunkFileNames: (chunk) => {
+            const address = addressedModule(chunk.facadeModuleId);
+            return address ? `${address}${suffix}.js` : `chunks/[name]-[hash]${suffix}.js`;
+          },
           // Start-up is one chunk beside the entry (the framework, the router, the runtime and the
           // widgets the first screens show, with the kit's one style sheet): over HTTP/1.1 a phone
           // fetches six files at a time, so a dozen small ones would queue. Start-up's first part

@@ -1,7 +1,8 @@
 /**
- * The layers of src/ as lint rules: the runtime (src/mox) imports nothing of ours, the widget kit
- * only the runtime, the app the runtime and the kit, the screens all three; nothing in src/
- * imports the demo service or the simulator. One `no-restricted-imports` per folder (ESLint keeps
+ * The layers of src/ as lint rules: the runtime (src/mox) imports nothing of ours, start-up's
+ * shared rules (src/start) only the runtime, the widget kit only the runtime, the app the runtime,
+ * the rules and the kit, the screens all of them; nothing in src/ imports the demo service or the
+ * simulator. One `no-restricted-imports` per folder (ESLint keeps
  * the last options given to a rule, so each folder's entry carries every restriction of its files).
  */
 
@@ -18,21 +19,24 @@ const outside = { group: [...folder('service'), ...folder('sim')], message: 'src
 
 /** Each folder of src/, the layers above it it may not import, and why. */
 export const LAYERS = [
-  { files: ['src/mox/**'], above: ['widgets', 'app', 'views'], message: 'The runtime (src/mox) imports nothing of ours.' },
-  { files: ['src/widgets/**'], above: ['app', 'views'], message: 'The widget kit imports the runtime only.' },
+  { files: ['src/mox/**'], above: ['start', 'widgets', 'app', 'views'], message: 'The runtime (src/mox) imports nothing of ours.' },
+  // What the boot step, the app and the build decide start-up by.
+  { files: ['src/start/**'], above: ['widgets', 'app', 'views'], message: "Start-up's shared rules (src/start) import the runtime only." },
+  { files: ['src/widgets/**'], above: ['start', 'app', 'views'], message: 'The widget kit imports the runtime only.' },
   { files: ['src/app/**'], above: ['views'], message: 'The app imports the runtime and the widget kit, never a screen.' },
   { files: ['src/views/**'], above: [], message: '' },
   // The widget gallery, a demo app of the kit alone.
-  { files: ['src/gallery/**'], above: ['app', 'views'], message: 'The widget gallery shows the kit and the runtime only.' },
-  // The boot step runs before the app and must stay small: the runtime and its own facts only.
-  { files: ['src/mox-bootstrap.ts', 'src/android-index.ts'], above: ['widgets', 'views'], message: 'The boot step imports no widget or screen.' },
+  { files: ['src/gallery/**'], above: ['start', 'app', 'views'], message: 'The widget gallery shows the kit and the runtime only.' },
+  // The boot step runs before the app and must stay small: the runtime and start-up's shared rules only.
+  { files: ['src/mox-bootstrap.ts', 'src/android-index.ts'], above: ['widgets', 'app', 'views'], message: 'The boot step imports no widget, app module or screen (the runtime and src/start only).' },
 ];
 
 /**
  * Start-up modules that compose the screens into the app (the screen table, the first calls):
- * they sit in app/ because the boot step loads them by name.
+ * they sit in app/ because the boot step loads them by name. The first screen's test composes
+ * the screen table into a router, as start-up does.
  */
-export const COMPOSITION_ROOTS = ['src/app/app.ts', 'src/app/service-start.ts', 'src/app/first-screen.ts'];
+export const COMPOSITION_ROOTS = ['src/app/app.ts', 'src/app/service-start.ts', 'src/app/first-screen.ts', 'src/app/first-screen.test.ts'];
 
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { paths: FRAMEWORK_PATHS, patterns }] });
 

@@ -1,7 +1,7 @@
 /** The Android shell's first page: seeds the per-session keys, then opens the start page. */
 import { DEBUG_KEY, URL_KEY } from './mox/session-keys';
-import { settings } from './app/settings';
+import { serviceHostOf, type Env } from './start/hosts';
 
 window.sessionStorage.setItem(DEBUG_KEY, 'false');
-window.sessionStorage.setItem(URL_KEY, settings.serviceHost);
+window.sessionStorage.setItem(URL_KEY, serviceHostOf(import.meta.env as Env, window.location));
 window.location.replace(new URL('index.html', window.location.href).pathname);

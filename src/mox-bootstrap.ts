@@ -4,8 +4,7 @@
  */
 import { defineReadOnlyGlobal } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
-import { firstScreenFacts, requestFirstScreen, serviceStartModule } from './app/boot-prefetch';
-import { FIRST_CALLS_SENT, sendsFirstCallsEarly } from './app/first-screen';
+import { requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
   try {
@@ -15,9 +14,10 @@ function sessionStore(): Pick<Storage, 'getItem'> {
   }
 }
 
+const session = sessionStore();
 const params = parseQuery(window.location.search);
 defineReadOnlyGlobal(window, 'params', params);
-completeFromSession(params, sessionStore());
+completeFromSession(params, session);
 
 const debug = decideDebug(params, window.location.hostname);
 defineReadOnlyGlobal(window, 'debug', debug);
@@ -36,14 +36,7 @@ function startModule(src: string): void {
 if (!debugJs) startModule(serviceStartModule());
 startModule(debugJs ? `app/app.js?var=${Date.now()}` : 'app/app.min.js');
 // The first screen's files travel beside the entry's: start-up finds them fetched.
-if (!debugJs && !debug) {
-  const facts = firstScreenFacts();
-  // Where the first screen's calls go out early (app/service-start.ts), they go first and its
-  // files after them: over HTTP/1.1 a phone opens six connections to the host, and a dozen
-  // files asked for first would hold the calls back.
-  if (sendsFirstCallsEarly(facts)) document.addEventListener(FIRST_CALLS_SENT, () => requestFirstScreen(facts), { once: true });
-  else requestFirstScreen(facts);
-}
+if (!debugJs && !debug) requestFirstScreenFiles(session);
 
 /** Keeps the screens clear of the UC browser's bottom toolbar on iPhones. */
 function divInit(): void {

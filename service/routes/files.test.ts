@@ -33,18 +33,25 @@ describe('how long the phone may keep a built file', () => {
     ['/', 'no-cache'],
     ['/app/app.min.js', 'no-cache'],
     ['/views/home/home.min.js', 'no-cache'],
-    ['/views/home/home.min.js?v=1f2e3d', 'public, max-age=31536000, immutable'],
-    ['/views/home/home.css?v=9a8b', 'public, max-age=31536000, immutable'],
-    ['/chunks/vue-1a2b3c4d.min.js', 'public, max-age=31536000, immutable'],
+    ['/views/home/home.min.js?v=1f2e3d', 'max-age=31536000, immutable'],
+    ['/views/home/home.css?v=9a8b', 'max-age=31536000, immutable'],
+    ['/chunks/vue-1a2b3c4d.min.js', 'max-age=31536000, immutable'],
     ['/views/images/sold.apng', 'public, max-age=86400, stale-while-revalidate=604800'],
   ])('%s: %s', async (url, cacheControl) => {
     const response = await h.app.inject(url);
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
-    // Validators only where the file may be asked about again.
-    const immutable = cacheControl.includes('immutable');
-    const absent = ['etag', 'last-modified', 'accept-ranges'].map((name) => response.headers[name] === undefined);
-    expect(absent).toEqual([immutable, immutable, immutable]);
+    // Validators only where the file may be asked about again, one where it is asked about every time.
+    const kept = ['etag', 'last-modified', 'accept-ranges'].filter((name) => response.headers[name] !== undefined);
+    expect(kept).toEqual(cacheControl.includes('immutable') ? [] : cacheControl === 'no-cache' ? ['etag'] : ['etag', 'last-modified', 'accept-ranges']);
+  });
+
+  it.each([
+    ['/app/app.min.js', 'text/javascript'],
+    ['/chunks/vue-1a2b3c4d.min.js', 'text/javascript'],
+    ['/views/home/home.css', 'text/css; charset=utf-8'],
+  ])('%s is sent as %s', async (url, type) => {
+    expect((await h.app.inject(url)).headers['content-type']).toBe(type);
   });
 
   it.each([

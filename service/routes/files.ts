@@ -35,7 +35,7 @@ export type CachePolicy = 'page' | 'immutable' | 'picture' | 'revalidate';
 
 /**
  * How long a built file may be kept: content-hashed files, and files asked for with their
- * version (`?v=…`, as the screen loader does), for a year; interface pictures for a day, then
+ * version (`?v=…`), for a year; interface pictures for a day, then
  * refreshed in the background; the start pages, the start-up module and anything else
  * unversioned only after asking again.
  */
@@ -49,7 +49,8 @@ export function cachePolicy(path: string, query: string): CachePolicy {
 
 const CACHE_CONTROL: Record<CachePolicy, string> = {
   page: 'no-cache',
-  immutable: 'public, max-age=31536000, immutable',
+  // No `public`: nothing here needs credentials, so any cache may keep it anyway.
+  immutable: 'max-age=31536000, immutable',
   picture: 'public, max-age=86400, stale-while-revalidate=604800',
   revalidate: 'no-cache',
 };
@@ -57,10 +58,15 @@ const CACHE_CONTROL: Record<CachePolicy, string> = {
 /** The built app, sent precompressed (brotli or gzip, written by the build) where the caller takes it. */
 export const appRoutes = async (app: FastifyInstance, distDir: string): Promise<void> => {
   // A file kept for a year is never asked about again, nor in parts: its validators and range
-  // notice would only add a hundred bytes to every one of the first screen's files.
+  // notice would only add a hundred bytes to every one of the first screen's files. A file asked
+  // about every time needs one validator, its tag, and no range notice.
   app.addHook('onSend', async (_request, reply, payload) => {
-    if (reply.getHeader('cache-control') === CACHE_CONTROL.immutable) {
-      reply.removeHeader('etag');
+    // The standard script type, 22 bytes shorter: module scripts are read as UTF-8 whatever the
+    // charset says, and the classic ones are plain ASCII.
+    if (String(reply.getHeader('content-type')).startsWith('application/javascript')) reply.header('content-type', 'text/javascript');
+    const cacheControl = reply.getHeader('cache-control');
+    if (cacheControl === CACHE_CONTROL.immutable || cacheControl === CACHE_CONTROL.revalidate) {
+      if (cacheControl === CACHE_CONTROL.immutable) reply.removeHeader('etag');
       reply.removeHeader('last-modified');
       reply.removeHeader('accept-ranges');
     }

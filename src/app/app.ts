@@ -6,12 +6,13 @@ import { createApp } from 'vue';
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
 import { mox, paramText, StorageKeys } from '../mox';
 import { decideDebugJs } from '../mox/params';
+// Start-up's first part (the service client), which the boot step may have started already.
 import { firstScreen } from './service-start';
 import App from './App.vue';
 import { isDebug, startParams } from './globals';
-import { createScreenLoader, LOAD_TIMEOUT, readManifest } from './loader';
-import { firstScreenLayouts } from './first-screen';
-import { isMicroSiteHost } from './micro-site';
+import { createScreenLoader, LOAD_TIMEOUT } from './loader';
+import { applyStyleSheets, readStartFiles } from '../start/start-files';
+import { FIRST_SCREENS, firstScreenChoice, onMicroSite } from '../start/first-screen-rule';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
@@ -22,32 +23,34 @@ import { settings } from './settings';
 import { appModule, type AppModule } from './module';
 import { createStateRegistry, ignoreLoadFailure } from './states';
 import { registerScreens } from '../views/index';
+import FIRST_SCREEN_MODULES from 'virtual:first-screens';
 import { installKeyActivation } from '../widgets/click/keyboard';
 import './app.css';
 
 const params = startParams();
 const debug = isDebug();
 const debugJs = decideDebugJs(params, debug);
-const startTime = Date.now();
 
 // 1. The app module.
 const loader = createScreenLoader({
   base: new URL('.', document.baseURI).href,
   minified: !debugJs,
-  bypass: debug || debugJs ? `args=v${startTime}` : '',
   dev: import.meta.env.DEV,
   timeout: LOAD_TIMEOUT,
+  screens: FIRST_SCREEN_MODULES,
+  allScreens: {
+    // Its module lies at its source path, as the screens' do (vite.config.ts).
+    base: 'views/screen-modules',
+    load: () => import('../views/screen-modules'),
+    read: (module) => (module as Partial<typeof import('../views/screen-modules')> | undefined)?.SCREEN_MODULES,
+  },
   importModule: (url) => import(/* @vite-ignore */ url),
-  document,
-  // The build writes every screen's files here (scripts/start-chain.ts).
-  manifest: readManifest('__SCREEN_MANIFEST__'),
+  window,
   watch: screenProgress.watch,
 });
-// The first screen's files travel while start-up runs; they run only when the screen is entered.
-for (const layout of firstScreenLayouts(firstScreen)) loader.prefetch(layout);
-// The two style sheets every screen needs: the shared one and the widget kit's.
-loader.requestStyleSheet('app/app');
-loader.requestStyleSheet('widgets/widgets');
+// The two style sheets every screen needs, the shared one and the widget kit's, as the start page
+// names them (the development server brings them with their modules).
+applyStyleSheets(document, readStartFiles(document).sheets ?? []);
 const registry = createStateRegistry(loader);
 const router: Router = createRouter({ history: createWebHashHistory(), routes: [] });
 const session = createSession(() => router);
@@ -106,26 +109,25 @@ function bringUp(): void {
 
 function chooseFirstScreen(target: Router): void {
   const goTo = (name: string) => void target.push({ name }).catch(ignoreLoadFailure);
-  if (debug) {
+  const choice = firstScreenChoice(firstScreen);
+  if (choice === 'address') {
     // At once, before the router's first entry builds the tab bar from the user's role and level.
     session.setUsername(storedUser());
     if (paramText(params, 'isWZ') === 'true') session.setWZ(true);
     return;
   }
-  const microSite = isMicroSiteHost(window.location.hostname, settings);
+  const microSite = onMicroSite(firstScreen);
   const known = storedUser();
   // Started without a line after an earlier visit: the catalogue the offline store kept opens
   // (it says it may be old), and the login follows once the line is back.
   if (!microSite && known && navigator.onLine === false) {
-    session.setUsername(known, 'tab.nav.home');
+    session.setUsername(known, FIRST_SCREENS.home);
     window.addEventListener('online', () => autoLogin(undefined, true), { once: true });
     return;
   }
-  if (mox.store.get(StorageKeys.loginAutoLogin) === true) return autoLogin('tab.nav.home');
-  if (microSite) {
-    session.setWZ(true);
-    goTo('tab.nav.home');
-  } else goTo('login');
+  if (firstScreen.autoLogin) return autoLogin(FIRST_SCREENS.home);
+  if (microSite) session.setWZ(true);
+  goTo(FIRST_SCREENS[choice]);
 
   /** The login with the stored name and password; `state` opens on success, the login screen on failure. */
   function autoLogin(state?: string, needsPassword = false): void {

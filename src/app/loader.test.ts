@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { createScreenLoader, derivedName, type LoaderConfig } from './loader';
+import { createScreenLoader, derivedName, type LoaderConfig, type ScreenModule } from './loader';
 
 describe('derived names', () => {
   it.each([
@@ -15,137 +15,118 @@ describe('derived names', () => {
 function loader(overrides: Partial<LoaderConfig> = {}) {
   const screen: Component = { name: 'Screen' };
   const imported: string[] = [];
+  const lazy = (base: string) =>
+    vi.fn(() => {
+      imported.push(base);
+      return Promise.resolve<ScreenModule | undefined>({ default: screen });
+    });
+  const screens = { 'views/home/home': lazy('views/home/home'), 'views/home/class': lazy('views/home/class'), 'views/mine/mine': lazy('views/mine/mine') };
+  // Start-up carries the first screen's import; the table of all comes when another is entered.
+  const table = { SCREEN_MODULES: screens as LoaderConfig['screens'] };
+  const loadTable = vi.fn(() => Promise.resolve<unknown>(table));
   const importModule = vi.fn((url: string) => {
     imported.push(url);
-    return Promise.resolve({ default: screen });
+    return Promise.resolve<unknown>(url.includes('/views/screen-modules.') ? table : { default: screen });
   });
+  const events = new EventTarget();
   const config: LoaderConfig = {
     base: 'http://app.test/',
     minified: true,
-    bypass: '',
     dev: false,
     timeout: 20000,
+    screens: { 'views/home/home': screens['views/home/home'] } as LoaderConfig['screens'],
+    allScreens: { base: 'views/screen-modules', load: loadTable, read: (module) => (module as typeof table | undefined)?.SCREEN_MODULES },
     importModule,
-    document,
+    window: events as unknown as Window,
     ...overrides,
   };
-  return { load: createScreenLoader(config), imported, screen, importModule };
+  return { load: createScreenLoader(config), imported, screen, screens, loadTable, importModule, events };
 }
 
-const sheets = () => Array.from(document.head.querySelectorAll('link')).map((l) => l.getAttribute('href'));
-
 afterEach(() => {
-  document.head.innerHTML = '';
   vi.useRealTimers();
 });
 
 describe('screen loader', () => {
-  it('fetches a screen’s logic and style sheet once, however often it is entered', async () => {
+  it('imports a screen once, however often it is entered', async () => {
     const { load, imported, screen } = loader();
     expect(await load.load('views/home/home')).toBe(screen);
     expect(await load.load('views/home/home')).toBe(screen);
-    expect(imported).toEqual(['http://app.test/views/home/home.min.js']);
-    expect(sheets()).toEqual(['http://app.test/views/home/home.css']);
+    expect(imported).toEqual(['views/home/home']);
   });
 
-  it('loads no style sheet for a "?nocss" layout, and the source form with the cache bypass', async () => {
-    const { load, imported } = loader({ minified: false, bypass: 'args=v42' });
-    await load.load('views/logout?nocss');
-    expect(imported).toEqual(['http://app.test/views/logout.js?args=v42']);
-    expect(sheets()).toEqual([]);
+  it('imports a first screen without the table of all, and fetches that table once for the others', async () => {
+    const { load, imported, loadTable } = loader();
+    await load.load('views/home/home');
+    expect(loadTable).not.toHaveBeenCalled();
+    await load.load('views/home/class');
+    await load.load('views/mine/mine');
+    expect(loadTable).toHaveBeenCalledTimes(1);
+    expect(imported).toEqual(['views/home/home', 'views/home/class', 'views/mine/mine']);
   });
 
-  it('gives up on a module after the wait limit, and asks again at the next entry', async () => {
+  it.each([
+    ['did not come', () => Promise.reject(new Error('offline')), 'offline'],
+    // Vite's preload helper answers nothing once its error notice was taken.
+    ['came as nothing', () => Promise.resolve(undefined), 'views/screen-modules did not load'],
+  ])('asks for the table of all again at the next entry, at an address of its own, when it %s', async (_case, answer, message) => {
+    const { load, loadTable, imported, screen } = loader();
+    loadTable.mockImplementationOnce(answer);
+    await expect(load.load('views/mine/mine')).rejects.toThrow(message);
+    await expect(load.load('views/mine/mine')).resolves.toBe(screen);
+    expect(loadTable).toHaveBeenCalledTimes(1);
+    // The screen's module too, as after any failed entry.
+    expect(imported.slice(0, 2)).toEqual(['http://app.test/views/mine/mine.min.js?retry=1', 'http://app.test/views/screen-modules.min.js?retry=1']);
+  });
+
+  it('refuses a layout that has no screen module', async () => {
+    const { load } = loader();
+    await expect(load.load('views/gone')).rejects.toThrow('no screen views/gone');
+  });
+
+  it.each([
+    ['minified', true, 'http://app.test/views/home/class.min.js?retry=1'],
+    ['source', false, 'http://app.test/views/home/class.js?retry=1'],
+  ])('gives up on a module after the wait limit, and asks again at the next entry (%s form)', async (_form, minified, address) => {
     vi.useFakeTimers();
-    const { load, importModule, screen } = loader();
-    importModule.mockImplementationOnce(() => new Promise(() => undefined));
+    const { load, screens, imported, screen } = loader({ minified });
+    screens['views/home/class'].mockImplementationOnce(() => new Promise(() => undefined));
     const first = load.load('views/home/class');
     const settled = expect(first).rejects.toThrow('did not load in time');
     await vi.advanceTimersByTimeAsync(20000);
     await settled;
     await expect(load.load('views/home/class')).resolves.toBe(screen);
-    expect(importModule.mock.calls.map(([url]) => url)).toEqual([
-      'http://app.test/views/home/class.min.js',
-      // A new address: the web view would answer the old one with the hung or failed fetch again.
-      'http://app.test/views/home/class.min.js?retry=1',
-    ]);
-  });
-});
-
-describe('screen loader with the build manifest', () => {
-  const manifest = {
-    'views/home/home': { v: 'h1', css: 'c1', js: ['chunks/grid-a.min.js', 'chunks/scroll-b.min.js'] },
-    'views/home/detial': { v: 'd1', css: '', js: ['chunks/scroll-b.min.js'] },
-  };
-  const links = () => Array.from(document.head.querySelectorAll('link')).map((l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`);
-
-  it('asks for the module, every chunk it imports and its style sheet at once, by version', () => {
-    const { load, imported } = loader({ manifest });
-    void load.load('views/home/home');
-    // All requested before the module has arrived: nothing waits for the module to name its imports.
-    expect(imported).toEqual(['http://app.test/views/home/home.min.js?v=h1']);
-    expect(links()).toEqual([
-      'stylesheet http://app.test/views/home/home.css?v=c1',
-      'modulepreload http://app.test/chunks/grid-a.min.js',
-      'modulepreload http://app.test/chunks/scroll-b.min.js',
-    ]);
+    // A new address: the web view would answer the old one with the fetch still pending. Vite's
+    // import is made again too, for the sheets.
+    expect(imported).toEqual([address, 'views/home/class']);
   });
 
-  it('asks for a chunk once however many screens import it, and no sheet for a screen without one', async () => {
-    const { load } = loader({ manifest });
-    await load.load('views/home/home');
-    await load.load('views/home/detial');
-    expect(links().filter((l) => l.includes('scroll-b'))).toHaveLength(1);
-    expect(links().filter((l) => l.includes('detial'))).toEqual([]);
+  it.each([
+    ['a failed fetch', () => Promise.reject(new Error('offline')), 'offline'],
+    // Vite's preload helper resolves to nothing once its error notice was taken.
+    ['nothing', () => Promise.resolve(undefined), 'views/mine/mine did not load'],
+  ])('fails the entry on %s, and asks at an address of its own at the next entry', async (_case, answer, message) => {
+    const { load, screens, importModule, screen } = loader();
+    screens['views/mine/mine'].mockImplementationOnce(answer);
+    await expect(load.load('views/mine/mine')).rejects.toThrow(message);
+    await expect(load.load('views/mine/mine')).resolves.toBe(screen);
+    expect(importModule.mock.calls.map(([url]) => url)).toEqual(['http://app.test/views/mine/mine.min.js?retry=1']);
+    // Vite's import again too, so that it asks again for a sheet that did not come.
+    expect(screens['views/mine/mine']).toHaveBeenCalledTimes(2);
   });
 
-  it('prefetches a screen without running it; its entry then asks for nothing more', async () => {
-    const { load, importModule } = loader({ manifest });
-    load.prefetch('views/home/home');
-    expect(importModule).not.toHaveBeenCalled();
-    expect(links()).toEqual([
-      'modulepreload http://app.test/views/home/home.min.js?v=h1',
-      'modulepreload http://app.test/chunks/grid-a.min.js',
-      'modulepreload http://app.test/chunks/scroll-b.min.js',
-      'preload:style http://app.test/views/home/home.css?v=c1',
-    ]);
-    await load.load('views/home/home');
-    expect(importModule.mock.calls.map(([url]) => url)).toEqual(['http://app.test/views/home/home.min.js?v=h1']);
-    expect(links().slice(4)).toEqual(['stylesheet http://app.test/views/home/home.css?v=c1']);
-  });
-
-  it('tells its listeners when a module is asked for, has arrived, or failed', async () => {
-    const { load, importModule } = loader({ manifest });
-    const heard: string[] = [];
-    const stop = load.observe({
-      start: (base) => heard.push(`start ${base}`),
-      finish: (base) => heard.push(`finish ${base}`),
-      fail: (base, error) => heard.push(`fail ${base} ${error.message}`),
-    });
-    importModule.mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    await expect(load.load('views/home/detial')).rejects.toThrow('offline');
-    await load.load('views/home/detial');
-    stop();
-    await load.load('views/home/home');
-    expect(heard).toEqual(['start views/home/detial', 'fail views/home/detial offline', 'start views/home/detial', 'finish views/home/detial']);
-  });
-});
-
-describe('after a failed load', () => {
-  it('asks for a style sheet again at the next entry when the first did not come', async () => {
-    const { load } = loader();
-    await load.load('views/mine/mine');
-    document.head.querySelector('link')!.dispatchEvent(new Event('error'));
-    expect(sheets()).toEqual([]);
-    await load.load('views/mine/mine');
-    expect(sheets()).toEqual(['http://app.test/views/mine/mine.css']);
+  it('takes Vite’s notice of a sheet or module that did not come, so that a sheet alone fails no screen', () => {
+    const { events } = loader();
+    const notice = new Event('vite:preloadError', { cancelable: true });
+    events.dispatchEvent(notice);
+    expect(notice.defaultPrevented).toBe(true);
   });
 
   it('tells the watch of each module asked for, arrived or failed', async () => {
     const events: string[] = [];
     const watch = { start: (b: string) => events.push(`start ${b}`), finish: (b: string) => events.push(`finish ${b}`), fail: (b: string) => events.push(`fail ${b}`) };
-    const { load, importModule } = loader({ watch });
-    importModule.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const { load, screens } = loader({ watch });
+    screens['views/mine/mine'].mockImplementationOnce(() => Promise.reject(new Error('offline')));
     await expect(load.load('views/mine/mine')).rejects.toThrow('offline');
     await load.load('views/mine/mine');
     await load.load('views/mine/mine');

@@ -3,7 +3,7 @@
  * writes them beside the app (`app-hosts.json`) for the server's content policy, and start-up
  * checks the `url` start parameter against the service hosts. No `window` here: the build reads it too.
  */
-export type Env = Record<string, string | undefined>;
+import type { Env } from '../start/hosts';
 
 export interface ReachableHosts {
   /** Services, HTTPDNS, and the picture and download hosts (the update check asks there). */

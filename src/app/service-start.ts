@@ -8,13 +8,13 @@
 import { mox, paramText, StorageKeys } from '../mox';
 import { ownDomainOnly } from '../mox/httpdns';
 import { FIRST_CALLS } from '../views/calls-sent-ahead';
-import { FIRST_CALLS_SENT, firstScreenState, sendsFirstCallsEarly, type FirstScreenFacts } from './first-screen';
+import { FIRST_SCREEN_FACTS, FIRST_SCREENS, sendsFirstCallsEarly, type FirstScreenFacts } from '../start/first-screen-rule';
 import { isDebug, startParams } from './globals';
 import { appHeaders } from './headers';
 import { refuseServiceBase } from './service-base';
 import { settings } from './settings';
 
-/** What decides the first screen, read once. */
+/** What decides the first screen, read once (the switch through the runtime's store: the shell's on iOS). */
 export const firstScreen: FirstScreenFacts = {
   debug: isDebug(),
   autoLogin: mox.store.get(StorageKeys.loginAutoLogin) === true,
@@ -39,14 +39,16 @@ const resolver = new mox.AliHttpDNS(settings.httpDnsAccount, { server: settings.
 resolver.degradationFilter(ownDomainOnly(settings.ownDomain));
 mox.http.httpDns = resolver;
 
-// The first screen's first calls: the screen takes their answers when it makes them.
+// The first screen's first calls (on the micro-site's home): the screen takes their answers
+// when it makes them.
 if (sendsFirstCallsEarly(firstScreen)) {
-  const calls = FIRST_CALLS[firstScreenState(firstScreen) ?? ''] ?? [];
+  const calls = FIRST_CALLS[FIRST_SCREENS.home] ?? [];
   for (const call of calls) mox.http.sendEarly(call.request(), call.seen);
-  document.dispatchEvent(new Event(FIRST_CALLS_SENT));
   // What the screen will show first from the last visit is acted on now, as its fresh answer will be.
   for (const call of calls) {
     const kept = call.kept?.();
     if (kept !== undefined) call.seen?.(kept);
   }
 }
+// Then the boot step may request the first screen's files.
+document.dispatchEvent(new CustomEvent<FirstScreenFacts>(FIRST_SCREEN_FACTS, { detail: firstScreen }));

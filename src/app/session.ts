@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router';
 import { mox, StorageKeys, type Failure } from '../mox';
+import { askAction, askService } from './ask-service';
 import { loginVersion } from './headers';
 import { createPasswordStore } from './password';
 import { sessionState } from './root';
@@ -16,7 +17,7 @@ export function createSession(router: () => Router | undefined) {
     if (state) void router()?.push({ name: state }).catch(ignoreLoadFailure);
     if (mox.platform === 'ios') {
       const deviceToken = mox.shell('DeviceToken', 'deviceToken');
-      mox.http.http({ url: '/user/saveiosdevices.action', params: { userName: user.userName, deviceToken: deviceToken ?? '' } });
+      askAction({ url: '/user/saveiosdevices.action', params: { userName: user.userName, deviceToken: deviceToken ?? '' } });
     }
   }
   return {
@@ -43,12 +44,12 @@ export function sendLogin(
   password: string,
   callbacks: { result: (user: UserRecord) => void; fault: (failure?: Failure) => void },
 ): void {
-  mox.http.http<unknown>({
+  askService({
     url: '/user/login.action',
     params: { roleName: 'WS', version: loginVersion(mox), username, password },
-    result(answer) {
-      const user = readUser(answer);
-      if (!user || mox.store.set(StorageKeys.user, user) === false) return callbacks.fault();
+    read: readUser,
+    result(user) {
+      if (mox.store.set(StorageKeys.user, user) === false) return callbacks.fault();
       callbacks.result(user);
       // A new session: calls held because the last one ended go again.
       mox.http.sessionRecovery.renewed();

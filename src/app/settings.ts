@@ -3,8 +3,8 @@
  * (`VITE_SERVICE_HOST`, …, see the README); left empty, it is derived from the page's own
  * origin, which is how the demo service lays out its hosts, so the app works on any port.
  */
-import { siteDomains } from './micro-site';
-import { listedHosts, type Env } from './reachable-hosts';
+import { pageOrigin, serviceHostOf, siteDomains, type Env } from '../start/hosts';
+import { listedHosts } from './reachable-hosts';
 
 export interface PayeeAccount {
   bank: string;
@@ -59,11 +59,11 @@ function parsePayees(text: string | undefined): PayeeAccount[] | undefined {
 }
 
 export function resolveSettings(env: Env, location: Pick<Location, 'origin' | 'host' | 'port' | 'protocol'>): Settings {
-  const origin = location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1';
+  const origin = pageOrigin(location);
   const port = location.port ? `:${location.port}` : '';
   const { ownDomain, partnerDomain } = siteDomains(env);
   const pick = (name: string, fallback: string) => env[name] || fallback;
-  const serviceHost = pick('VITE_SERVICE_HOST', origin);
+  const serviceHost = serviceHostOf(env, location);
   return {
     serviceHost,
     serviceHosts: [serviceHost, ...listedHosts(env.VITE_SERVICE_HOSTS)],

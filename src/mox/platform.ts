@@ -47,9 +47,12 @@ export function readIOSWebFlag(session: Pick<Storage, 'getItem'>): number | unde
   return parseInt(text, 10);
 }
 
-/** Decided once: the Android shell's object, else the iOS flag, else a plain browser. */
-export function detectPlatform(win: Pick<MoxWindow, 'AndroidInterface' | 'IOSWebFlag'>): PlatformName {
+/**
+ * Decided once: the Android shell's object, else the iOS flag, else a plain browser. Before the
+ * runtime has published the flag from the per-session key (the boot step), pass that store too.
+ */
+export function detectPlatform(win: Pick<MoxWindow, 'AndroidInterface' | 'IOSWebFlag'>, session?: Pick<Storage, 'getItem'>): PlatformName {
   if (win.AndroidInterface) return 'android';
-  if ('IOSWebFlag' in win) return 'ios';
+  if ('IOSWebFlag' in win || (session && readIOSWebFlag(session) !== undefined)) return 'ios';
   return 'web';
 }

@@ -17,14 +17,19 @@ function valueOf(parsed: unknown): unknown {
   return (parsed as { value?: unknown }).value;
 }
 
+/**
+ * One value of the web view's own store, read as `webStore` reads it. The boot step reads the
+ * store so, before the runtime (and on iOS its bridge to the shell's store) has arrived.
+ */
+export function readWebStore(storage: Pick<Storage, 'getItem'>, key: string): unknown {
+  const text = storage.getItem(key);
+  return text ? valueOf(parseJson(text, undefined)) : undefined;
+}
+
 /** The web view's own store. A text that is not an envelope reads as absent. */
 export function webStore(storage: Storage): PersistentStore {
   return {
-    get<T>(key: string) {
-      const text = storage.getItem(key);
-      if (!text) return undefined;
-      return valueOf(parseJson(text, undefined)) as T | undefined;
-    },
+    get: <T>(key: string) => readWebStore(storage, key) as T | undefined,
     set(key, value) {
       try {
         storage.setItem(key, envelope(value));
@@ -56,9 +61,18 @@ export function shellStore(exec: Exec): PersistentStore {
   };
 }
 
+/** On iOS the store is the shell's; elsewhere the web view's own. */
+export const keepsShellStore = (platform: PlatformName): boolean => platform === 'ios';
+
 export function createStore(platform: PlatformName, storage: Storage, exec: Exec): PersistentStore {
-  return platform === 'ios' ? shellStore(exec) : webStore(storage);
+  return keepsShellStore(platform) ? shellStore(exec) : webStore(storage);
 }
+
+/**
+ * The automatic-login switch's key, a constant of its own: the boot step reads it, and the
+ * build writes the bare text there instead of the whole table below.
+ */
+export const AUTO_LOGIN_KEY = 'login-auto-login';
 
 /** Every persistent key of the app, in one place. */
 export const StorageKeys = {
@@ -66,7 +80,7 @@ export const StorageKeys = {
   loginUsername: 'login-username',
   loginPassword: 'login-password',
   loginRememberPassword: 'login-rember-password',
-  loginAutoLogin: 'login-auto-login',
+  loginAutoLogin: AUTO_LOGIN_KEY,
   priceShowSetOption: 'price_show_set_option',
   isShowOrgPrice: 'isShowOrgPrice',
   isVideoLink: 'isVideoLink',

@@ -67,4 +67,21 @@ test.describe('the marketing library list', () => {
     await expect(rows(page).first()).toHaveText('第1页 文章0');
     expect(seen).toEqual([]);
   });
+
+  test('after a failed page the navigator is back on the page listed, so the next pick asks the failed page again', async ({ page }) => {
+    const answers = listAnswer(3);
+    let refuse = true;
+    const app = await enterAs(page, AGENT, '#/tab/mine/article', {
+      ...answers,
+      [LIST]: (call) => (call.form.currentPage === '2' && refuse ? { code: -1, message: '失败' } : answers[LIST](call)),
+    });
+    await expect(rows(page).first()).toHaveText('第1页 文章0');
+    await page.locator('.mox-pages-nav-button', { hasText: '下一页' }).click();
+    await expect.poll(() => callsTo(app.sent, LIST)).toHaveLength(2);
+    await expect(currentPage(page.locator('.article-screen'))).toHaveText('1');
+    refuse = false;
+    await page.locator('.mox-pages-nav-button', { hasText: '下一页' }).click();
+    await expect(rows(page).first()).toHaveText('第2页 文章0');
+    expect(callsTo(app.sent, LIST)).toEqual([{ currentPage: '1' }, { currentPage: '2' }, { currentPage: '2' }]);
+  });
 });

@@ -53,3 +53,18 @@ test('a photo missing from the image host is asked for once under the share host
   // The full-width photos have no second address: only the gallery falls back, once.
   await expect(page.locator('.detail-gallery .mox-img-picture')).toHaveCount(0);
 });
+
+for (const [what, photoList, shown] of [
+  ['a text', 'goods/a/1.jpg', []],
+  ['a list with other things in it', ['goods/a/1.jpg', null, 5, { path: 'goods/a/9.jpg' }, '', 'goods/a/2.jpg'], ['goods/a/1.jpg', 'goods/a/2.jpg']],
+] as const) {
+  test(`a photo list that is ${what} shows its texts as photos only`, async ({ page }) => {
+    await openDetail(page, { goods: { photoList } });
+    const images = `${new URL(page.url()).origin}/images`;
+    // The photo section is there (a list it cannot read must not break the screen's parts).
+    await expect(page.locator('.detail-photos')).toBeAttached();
+    await expect(page.locator('.detail-photo')).toHaveCount(shown.length);
+    expect(await page.locator('.detail-photo').evaluateAll((photos) => photos.map((p) => p.getAttribute('src')))).toEqual(shown.map((path) => `${images}/${path}`));
+    await expect(page.locator('.detail-gallery .mox-swipe-dot')).toHaveCount(shown.length);
+  });
+}

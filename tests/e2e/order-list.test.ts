@@ -122,6 +122,24 @@ test.describe('order list', () => {
     expect(sentTo(calls, LIST).map((f) => f.status)).toEqual(['', '1,2']);
   });
 
+  test('after a failed tab, 重试 asks that tab again and highlights it with its list', async ({ page }) => {
+    let refuse = true;
+    const calls = await openOrders(page, '#/tab/mine/order', {
+      [LIST]: ({ form }) => (form.status === '' ? listOf(ORDERS.reserved, ORDERS.shipped) : refuse ? failed() : listOf(ORDERS.shipped)),
+    });
+    const dialogs = answerDialogs(page);
+    await expect(blocks(page)).toHaveCount(2);
+    await tabs(page).nth(2).click();
+    await expect.poll(() => dialogs.messages).toEqual(['数据加载失败，请重试！']);
+    await expect(tabs(page).first()).toHaveClass(/active/);
+    refuse = false;
+    await page.locator('.order-list').getByRole('button', { name: '重试' }).click();
+    await expect(blocks(page)).toHaveCount(1);
+    await expect(tabs(page).nth(2)).toHaveClass(/active/);
+    await expect(tabs(page).first()).not.toHaveClass(/active/);
+    expect(sentTo(calls, LIST).map((f) => f.status)).toEqual(['', '1,2', '1,2']);
+  });
+
   // The held list of "待收货" is empty, so coming back asks the unfiltered list again.
   for (const tapped of [false, true]) {
     test(`re-entry over an empty held list: one unfiltered request${tapped ? '; a tab tapped meanwhile gets its list after it' : ', nothing more'}`, async ({ page }) => {

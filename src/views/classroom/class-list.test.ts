@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyLessons, CLOSED_ICON, lessonBadge, LOADING_TIP, NO_LESSONS_TIP, OPEN_ICON, showsTip, shownClasses, tapClass } from './class-list';
+import { applyLessons, CLOSED_ICON, lessonBadge, LOADING_TIP, NO_LESSONS_TIP, OPEN_ICON, readLessons, showsTip, shownClasses, tapClass } from './class-list';
 
 const page = () => shownClasses([{ id: 1, name: '入门' }, { id: 2, name: '技巧' }, { id: 3, name: '成交' }]);
 
@@ -44,7 +44,7 @@ describe('lesson answers', () => {
   ])('with %s', (_name, answer, expected, tip) => {
     const [item] = page();
     tapClass([item], undefined, item);
-    applyLessons(item, answer);
+    applyLessons(item, readLessons(answer));
     expect(item).toMatchObject(expected);
     expect(showsTip(item)).toBe(tip);
   });

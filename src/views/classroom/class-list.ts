@@ -30,11 +30,20 @@ export function tapClass(shown: ShownClass[], lastId: TrainingClass['id'] | unde
   return tapped.id;
 }
 
+/** A lesson answer as read: the class's lessons, or none when it carries no list (lessons to come). */
+export interface LessonAnswer {
+  lessons?: LessonItem[];
+}
+
+/** Every answer reads: one without a list of lessons says that they are still to come. */
+export const readLessons = (answer: unknown): LessonAnswer => ({
+  lessons: isRecord(answer) ? readItems<LessonItem>(answer.resultList) : undefined,
+});
+
 /** A lesson answer for the class: its lessons, or the hint that lessons are coming. */
-export function applyLessons(item: ShownClass, answer: unknown): void {
-  const list = isRecord(answer) ? readItems<LessonItem>(answer.resultList) : undefined;
-  item.trainingList = list;
-  if (list) item.hasData = true;
+export function applyLessons(item: ShownClass, { lessons }: LessonAnswer): void {
+  item.trainingList = lessons;
+  if (lessons) item.hasData = true;
   else {
     item.hasData = false;
     item.tipText = NO_LESSONS_TIP;

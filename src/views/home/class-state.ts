@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { mox } from '../../mox';
+import { askService } from '../../app/ask-service';
 import { readItems } from '../shared/answers';
 import { withValues, type ClassProperty, type SubClass } from './class-filter';
 import type { ShownGoods } from '../shared/goods-list';
@@ -49,16 +49,17 @@ export function loadFilters(classId: string, done: (data: FilterData) => void): 
     filterCache = markRaw(data);
     done(filterCache);
   };
-  mox.http.http<unknown>({
+  askService({
     url: '/goods/gcproperty.action',
     params: { id: classId },
-    result(answer) {
-      const properties = readItems<Omit<ClassProperty, 'values'>>(answer) ?? [];
+    read: (answer) => readItems<Omit<ClassProperty, 'values'>>(answer) ?? [],
+    result(properties) {
       if (properties.length > 0) return keep({ classId, properties: withValues(properties), subClasses: [] });
-      mox.http.http<unknown>({
+      askService({
         url: '/goods/getgoodsclass.action',
         params: { id: classId },
-        result: (subClasses) => keep({ classId, properties: [], subClasses: readItems<SubClass>(subClasses) ?? [] }),
+        read: (answer) => readItems<SubClass>(answer) ?? [],
+        result: (subClasses) => keep({ classId, properties: [], subClasses }),
       });
     },
   });

@@ -5,23 +5,21 @@
  */
 import { computed, onBeforeUnmount, reactive } from 'vue';
 import { mox } from '../../mox';
+import { askService } from '../../app/ask-service';
 import { useFrame } from '../../app/frame';
 import { root } from '../../app/root';
 import { storedUser } from '../../app/session';
 import { settings } from '../../app/settings';
 import { trustedResource } from '../../app/trust';
-import { type GoodsProperty, type GoodsRecord, type Viewer } from './goods';
+import { readGoods, type GoodsProperty, type GoodsRecord, type Viewer } from './goods';
 import { arriveGoods, contactValues, galleryHeight, type ArrivedGoods } from './goods-detail';
 import { storedSwitches } from '../mine/switches-store';
 import { parseGoodsProperties } from './properties';
 import { canShare, type ShareGoods } from './share';
-import { isRecord } from '../shared/answers';
 
 export const LOAD_FAILURE = '加载数据失败，请重试！';
 /** The video element gets its source this long after the gallery has its slides. */
 export const VIDEO_SOURCE_DELAY = 200;
-
-const isGoods = (value: unknown): value is GoodsRecord => isRecord(value);
 
 export function useGoodsDetail(id: string) {
   const frame = useFrame();
@@ -80,10 +78,8 @@ export function useGoodsDetail(id: string) {
     }
   }
 
-  function arrive(record: unknown): void {
+  function arrive(record: GoodsRecord): void {
     if (!alive) return;
-    // A success without a record is as good as a failure: there is nothing to show.
-    if (!isGoods(record)) return failed();
     state.masterVideoUrl = record.masterVideo ? under(record.masterVideo) : '';
     const arrived = arriveGoods(record, viewer, storedSwitches());
     state.arrived = arrived;
@@ -102,7 +98,8 @@ export function useGoodsDetail(id: string) {
   }
   function request(): void {
     state.failed = false;
-    mox.http.http({ url: '/goods/goods.action', params: { id }, result: arrive, fault: failed });
+    // A success without a record is as good as a failure: there is nothing to show.
+    askService({ url: '/goods/goods.action', params: { id }, read: readGoods, result: arrive, fault: failed });
   }
   later(0, request);
 

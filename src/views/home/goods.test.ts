@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { showsSoldMark, type GoodsRecord, type PriceSwitches, type Viewer } from './goods';
+import { readGoods, showsSoldMark, type GoodsRecord, type PriceSwitches, type Viewer } from './goods';
 import { arriveGoods, contactValues, galleryHeight, priceRows, priceRowValue, sharePrice, titleCopyPrice } from './goods-detail';
 
 const record: GoodsRecord = {
@@ -178,5 +178,20 @@ describe('gallery height', () => {
     [375, 150, 50],
   ])('%s × %s gives %s', (w, h, height) => {
     expect(galleryHeight(w, h)).toBe(height);
+  });
+});
+
+describe('the goods record of an answer', () => {
+  it.each([
+    ['a list of photos', ['p/1.jpg', 'p/2.jpg'], ['p/1.jpg', 'p/2.jpg']],
+    ['other things among the photos', ['p/1.jpg', null, 5, { path: 'p/9.jpg' }, '', 'p/2.jpg'], ['p/1.jpg', 'p/2.jpg']],
+    ['one text for the list', 'p/1.jpg', []],
+    ['no list', null, []],
+  ])('reads %s', (_what, photoList, read) => {
+    expect(readGoods({ ...record, photoList })).toEqual({ ...record, photoList: read });
+  });
+
+  it.each([['a list', [record]], ['a text', 'A-17'], ['nothing', null]])('finds no record in %s', (_what, answer) => {
+    expect(readGoods(answer)).toBeUndefined();
   });
 });

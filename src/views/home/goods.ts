@@ -3,6 +3,7 @@
  * detail's own rules are in goods-detail.ts). Everything here is pure, so the list screens and the
  * order screens can share it.
  */
+import { readRecord } from '../shared/answers';
 
 /** An amount in yuan as the service writes it: a number, a numeric text, "null", "--" or nothing. */
 export type Price = number | string | null | undefined;
@@ -106,4 +107,17 @@ export const levelNumber = (level: unknown): number => parseInt(String(level ?? 
 export const statusIs = (status: unknown, code: number): boolean => !isBlank(status) && Number(status) === code;
 
 /** The detail draws the sold mark on its photos for any status present but 0 (mobileFlag aside). */
+/**
+ * The goods record of an answer, undefined when it is no record. Its photo list is read here,
+ * as every part of the detail (gallery, photos, sharing) lays it out: a list of texts, anything
+ * else in it dropped, and no list at all an empty one.
+ */
+export function readGoods(answer: unknown): GoodsRecord | undefined {
+  const record = readRecord<GoodsRecord>(answer);
+  if (!record) return undefined;
+  const photos: unknown = record.photoList;
+  const photoList = Array.isArray(photos) ? photos.filter((path): path is string => typeof path === 'string' && path !== '') : [];
+  return { ...record, photoList };
+}
+
 export const showsSoldMark = (goods: GoodsRecord): boolean => !isBlank(goods.goodsStatus) && !statusIs(goods.goodsStatus, 0);

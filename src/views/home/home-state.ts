@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { mox } from '../../mox';
+import { askService } from '../../app/ask-service';
 import { readItems, readText } from '../shared/answers';
 import type { ShownGoods } from '../shared/goods-list';
 import { homeParams, homePath, homeStart } from '../shared/list-query';
@@ -57,17 +57,20 @@ export function homeRequest(kept: typeof homeState, page: number): { url: string
 const classNodes = (value: unknown): GoodsClassNode[] =>
   (readItems<GoodsClassNode>(value) ?? []).filter((node) => readText(node.id) !== undefined && readText(node.className));
 
+/** The class tree of an answer: its usable top classes, each with its usable sub-classes. */
+const classTree = (answer: unknown): GoodsClassNode[] => classNodes(answer).map((node) => ({ ...node, childs: classNodes(node.childs) }));
+
 let treeAsked = false;
 
 /** Fetches the class tree unless it is there or already asked for; a failure lets the next call ask again. */
 export function fetchClassTree(): void {
   if (homeState.classTree || treeAsked) return;
   treeAsked = true;
-  mox.http.http<unknown>({
+  askService({
     url: '/publish/goodsClasses.action',
-    result(answer) {
+    read: classTree,
+    result(tree) {
       treeAsked = false;
-      const tree = classNodes(answer).map((node) => ({ ...node, childs: classNodes(node.childs) }));
       // An empty or unusable tree is not kept: the next opening of the panel asks again.
       if (tree.length > 0) homeState.classTree = markRaw(tree);
     },

@@ -3,6 +3,7 @@
  * user, saving a photo, playing a video. No answer of the shells is looked at.
  */
 import { mox } from '../../mox';
+import { askAction } from '../../app/ask-service';
 import { root } from '../../app/root';
 import { storedUser } from '../../app/session';
 import { settings } from '../../app/settings';
@@ -12,7 +13,7 @@ import { createSharing } from './share';
 
 export const sharing = createSharing({
   shell: mox.shell,
-  countShare: (id) => mox.http.http({ url: '/goods/share.action', params: { id } }),
+  countShare: (id) => askAction({ url: '/goods/share.action', params: { id } }),
   alert: (message, callback, button) => mox.alert(message, callback, button),
   switches: storedSwitches,
   env: () => ({ imagePath: (path) => root.imagePath(path), shareHost: settings.shareHost, uid: storedUser()?.id }),

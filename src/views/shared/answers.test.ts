@@ -1,10 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { RequestRecord } from '../../mox';
-
-const sent: RequestRecord<unknown>[] = [];
-vi.mock('../../mox', () => ({ mox: { http: { http: (request: RequestRecord<unknown>) => void sent.push(request) } } }));
-const { failureText, readItems, readNumber, readPaged, readRecord, readText } = await import('./answers');
-const { askService } = await import('./ask-service');
+import { describe, expect, it } from 'vitest';
+import { failureText, readItems, readNumber, readPaged, readRecord, readText } from './answers';
 
 describe('answer readers', () => {
   it.each([
@@ -61,25 +56,5 @@ describe('answer readers', () => {
     [undefined, '失败'],
   ])('failure text of %j', (failure, text) => {
     expect(failureText(failure, '失败')).toBe(text);
-  });
-
-  it('a service call hands on what its reader accepts, and fails for a wrong shape or a throwing handler', () => {
-    const shown: unknown[] = [];
-    const faults: unknown[] = [];
-    const ask = (result: (value: { id: number }) => void) =>
-      askService({ url: '/a.action', read: (answer) => readRecord<{ id: number }>(answer), result, fault: (f) => void faults.push(f ?? 'wrong') });
-    ask((value) => void shown.push(value));
-    ask((value) => void shown.push(value));
-    ask(() => {
-      throw new TypeError('broken');
-    });
-    ask((value) => void shown.push(value));
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    sent[0].result!({ id: 1 });
-    sent[1].result!([{ id: 2 }]);
-    sent[2].result!({ id: 3 });
-    sent[3].fault!({ code: -1, message: '忙' });
-    quiet.mockRestore();
-    expect([shown, faults]).toEqual([[{ id: 1 }], ['wrong', 'wrong', { code: -1, message: '忙' }]]);
   });
 });

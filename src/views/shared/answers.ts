@@ -1,7 +1,7 @@
 /**
  * Readers for the service's answers: every answer is checked here before a screen uses it. A
  * reader gives the value in the shape the screen expects, or undefined when the answer has the
- * wrong shape; `askService` (ask-service.ts) turns that undefined, and a handler that throws,
+ * wrong shape; `askService` (app/ask-service.ts) turns that undefined, and a handler that throws,
  * into the screen's failure path, so no screen is left busy or half-filled by a strange answer.
  */
 

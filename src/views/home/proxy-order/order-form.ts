@@ -4,8 +4,8 @@
  */
 import { onBeforeUnmount, reactive } from 'vue';
 import { mox, StorageKeys } from '../../../mox';
-import { askService } from '../../shared/ask-service';
-import { readItems, readRecord } from '../../shared/answers';
+import { askAction, askService } from '../../../app/ask-service';
+import { readItems, readRecord, readText } from '../../shared/answers';
 import type { Failure } from '../../../mox/http';
 import { useFrame } from '../../../app/frame';
 import type { GoodsRecord } from '../goods';
@@ -73,7 +73,8 @@ export function useProxyOrder(goodsId: string) {
     read: (answer) => readRecord<GoodsRecord>(answer),
     result(goods) {
       if (!alive) return;
-      state.sn = goods.goodsSn ?? '';
+      // A goods number that is no text has no goods id in it: the address's id is sent.
+      state.sn = readText(goods.goodsSn) ?? '';
       state.prices = { zdPrice: goods.goodsWsZdPrice, onePrice: goods.goodsWsOnePrice, twoPrice: goods.goodsWsTwoPrice, areaZdPrice: goods.goodsWsAreaZdPrice };
     },
     fault: (failure) => alive && mox.alert(messageOr(failure, '获取数据失败，请重试')),
@@ -156,7 +157,7 @@ export function useProxyOrder(goodsId: string) {
     state.receivers = lists.receivers;
     state.senders = lists.senders;
     state.submitting = true;
-    mox.http.http({
+    askAction({
       url: '/newwsorder/saveorder.action',
       params,
       result() {

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RequestRecord } from '../../../mox';
 import type { OrderRecord } from './order-record';
-import { createPayFlow, GOODS_FORM_KEY, ORDER_FORMS_KEY, TEXTS, type PayState } from './pay-flow';
+import type { PayState } from './pay-flow';
 import { emptyForm, type PayForm } from './pay-form';
+
+/** The calls of the run being set up: the flow asks through the real door, and its client is this list. */
+let into: RequestRecord<unknown>[] = [];
+vi.mock('../../../mox', () => ({ mox: { http: { http: (request: RequestRecord<unknown>) => void into.push(request) } } }));
+const { askAction, askService } = await import('../../../app/ask-service');
+const { createPayFlow, GOODS_FORM_KEY, ORDER_FORMS_KEY, TEXTS } = await import('./pay-flow');
 
 const ORDER: OrderRecord = { id: 12, order_number: 'W1', wspay_price: 800, ws_truename: '林晓雯', serial: 'A-17', ws_name: '13800000001' };
 const FILLED: PayForm = { pepole: '李四', tel: '13912345678', address: '瑞丽市珠宝街 1 号', pay: 'alipay', message: '' };
@@ -22,7 +28,14 @@ function setUp(options: { goodsId?: string; orderId?: number; form?: Partial<Pay
     retries: 0,
   };
   const flow = createPayFlow(state, { goodsId: options.goodsId }, {
-    http: (request) => void sent.push(request as RequestRecord<unknown>),
+    ask: (request) => {
+      into = sent;
+      askService(request);
+    },
+    act: (request) => {
+      into = sent;
+      askAction(request);
+    },
     pay: (plugin, _params, answered) => void payments.push({ plugin, answered }),
     alert: (message) => void alerts.push(message),
     go: (...args) => void went.push(args),
@@ -79,6 +92,17 @@ describe('goods mode', () => {
     expect([alerts, state.busy, state.enabled, state.orderId]).toEqual([[TEXTS.saveFailed], false, true, undefined]);
   });
 
+  it.each([
+    ['a list', [{ ...ORDER, id: 31 }]],
+    ['a record without its id', { order_number: 'W9' }],
+    ['nothing', null],
+  ])('a creation answered with %s is no order: it alerts and gives the button back, nothing is paid', (_what, answer) => {
+    const { flow, state, sent, alerts, payments } = setUp({ goodsId: '55' });
+    flow.next();
+    sent[0].result!(answer);
+    expect([alerts, state.busy, state.enabled, state.orderId, payments]).toEqual([[TEXTS.saveFailed], false, true, undefined, []]);
+  });
+
   it('a creation refused for too many unpaid orders alerts the service’s message, which says what to do', () => {
     const { flow, state, sent, alerts } = setUp({ goodsId: '55' });
     flow.next();
@@ -123,6 +147,20 @@ describe('order mode', () => {
     failing.sent[0].fault!({ code: -1 });
     expect([failing.alerts, failing.state.enabled]).toEqual([[TEXTS.loadFailed], false]);
     expect(alerts).toEqual([]);
+  });
+});
+
+describe('order mode pre-fill, answered with what is no order', () => {
+  it.each([
+    ['a list', [ORDER]],
+    ['a text', 'W1'],
+    ['nothing', null],
+  ])('%s: the load fails and the button stays off', (_what, answer) => {
+    const { flow, state, sent, alerts } = setUp({ orderId: 12 });
+    state.enabled = false;
+    flow.loadOrder();
+    sent[0].result!(answer);
+    expect([alerts, state.enabled, state.order]).toEqual([[TEXTS.loadFailed], false, { ...ORDER, id: 12 }]);
   });
 });
 

@@ -4,7 +4,7 @@
  * with retries, and the remembered forms. Free of Vue and of the runtime, so the steps can be
  * driven with stand-ins.
  */
-import type { RequestRecord } from '../../../mox';
+import type { askAction, askService } from '../../../app/ask-service';
 import type { PayParams } from '../../../mox/plugins';
 import type { OrderId, OrderRecord } from './order-record';
 import { checkForm, deliveryParams, fillFromOrder, payParams, rememberFor, type PayForm } from './pay-form';
@@ -36,8 +36,9 @@ export interface PayState {
 }
 
 export interface PayFlowDeps {
-  /** Answers come unread: each call reads its own. */
-  http(request: RequestRecord<unknown>): void;
+  /** The door to the service (app/ask-service.ts): a call with its reader, and an action. */
+  ask: typeof askService;
+  act: typeof askAction;
   pay(plugin: 'alipay' | 'wxpay', params: PayParams, answered: (answer: unknown) => void): void;
   alert(message: string): void;
   go(state: string, params?: Record<string, string>): void;
@@ -72,12 +73,11 @@ export function createPayFlow(state: PayState, entry: PayEntry, deps: PayFlowDep
   /** Order mode's entry: the order's receiver fills the form, then the button works. */
   function loadOrder(): void {
     const id = state.orderId;
-    deps.http({
+    deps.ask({
       url: '/wsorder/getorderbyid.action',
       params: { id },
-      result(answer) {
-        const order = readOrder(answer);
-        if (!order) return deps.alert(TEXTS.loadFailed);
+      read: readOrder,
+      result(order) {
         state.order = order;
         state.form = fillFromOrder(state.form, order);
         state.enabled = true;
@@ -88,7 +88,7 @@ export function createPayFlow(state: PayState, entry: PayEntry, deps: PayFlowDep
 
   function report(): void {
     const order = state.order!;
-    deps.http({
+    deps.act({
       url: '/wsorder/ordersuc.action',
       params: { id: order.id, payment: state.form.pay },
       result() {
@@ -119,24 +119,24 @@ export function createPayFlow(state: PayState, entry: PayEntry, deps: PayFlowDep
 
   function create(): void {
     remember();
-    deps.http({
+    deps.ask({
       url: '/wsorder/saveorder.action',
       params: { userName: deps.userName(), goods_id: entry.goodsId, id: undefined, ...deliveryParams(state.form) },
-      result(answer) {
-        const order = readOrder(answer);
-        if (!order) return release(TEXTS.saveFailed);
+      read: readOrder,
+      result(order) {
         state.order = order;
         state.orderId = order.id;
         remember();
         goOn();
       },
-      // Too many unpaid orders: the service's message says what to do.
+      // Too many unpaid orders: the service's message says what to do. An answer that is no
+      // order has no message: the fixed text.
       fault: (failure) => release(limitMessage(failure) ?? TEXTS.saveFailed),
     });
   }
 
   function saveTransport(): void {
-    deps.http({
+    deps.act({
       url: '/wsorder/savetransinfo.action',
       params: { id: state.orderId, ...deliveryParams(state.form) },
       result() {

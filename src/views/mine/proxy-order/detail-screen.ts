@@ -6,7 +6,7 @@
  */
 import { computed, onBeforeUnmount, reactive } from 'vue';
 import { mox, StorageKeys } from '../../../mox';
-import { askService } from '../../shared/ask-service';
+import { askAction, askService } from '../../../app/ask-service';
 import { readRecord } from '../../shared/answers';
 import type { Failure } from '../../../mox/http';
 import { useFrame } from '../../../app/frame';
@@ -66,7 +66,7 @@ export function useProxyOrderDetail(id: string) {
   function change(kind: Change, params: Record<string, string | number>, done: () => void, failed?: string, url = CHANGE_PATH) {
     if (state.busy[kind]) return;
     state.busy[kind] = true;
-    mox.http.http({
+    askAction({
       url,
       params,
       result() {

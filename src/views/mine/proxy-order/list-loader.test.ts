@@ -48,6 +48,14 @@ describe('proxy order list loading', () => {
     expect(busy.value).toBe(false);
   });
 
+  it('a success without a result says there is no order and hides the navigator, without a dialog', () => {
+    const list = kept();
+    const { load, busy, empty, failure } = useOrderListLoader(list);
+    load('5', 0);
+    sent[0].result?.(null);
+    expect([list.orders, list.pages, empty.value, busy.value, failure.value, alerts]).toEqual([[], 0, true, false, undefined, []]);
+  });
+
   it.each([
     [{ code: -1, message: '服务忙' }, '服务忙'],
     [{ code: -5 }, LIST_FAILED],
