@@ -43,11 +43,10 @@ mox.http.httpDns = resolver;
 // when it makes them.
 if (sendsFirstCallsEarly(firstScreen)) {
   const calls = FIRST_CALLS[FIRST_SCREENS.home] ?? [];
-  for (const call of calls) mox.http.sendEarly(call.request(), call.seen);
-  // What the screen will show first from the last visit is acted on now, as its fresh answer will be.
+  // What the screen will show first from the last visit is acted on as its fresh answer will be.
   for (const call of calls) {
-    const kept = call.kept?.();
-    if (kept !== undefined) call.seen?.(kept);
+    mox.http.sendEarly(call.request(), call.seen);
+    call.kept?.();
   }
 }
 // Then the boot step may request the first screen's files.

@@ -28,6 +28,9 @@ async function listShown(page: Page) {
   await expect(page.locator('.home-screen .goods-busy')).toBeHidden();
 }
 
+/** The shown list is kept for the next start once the first photos are in (its code is no part of a first start). */
+const listKept = (page: Page) => expect.poll(() => page.evaluate(() => localStorage.getItem('kept-list-pages') !== null)).toBe(true);
+
 test.describe('a warm start of the home', () => {
   test('micro-site: the list kept from the last visit shows before the fresh answer, which then updates it in place', async ({ page, baseURL }) => {
     let visit = 1;
@@ -41,6 +44,7 @@ test.describe('a warm start of the home', () => {
     const service = await scriptCatalogue(page, { user: null, items });
     await microSite(page, baseURL);
     await listShown(page);
+    await listKept(page);
     const firstPrices = await prices(page).allTextContents();
 
     visit = 2;
@@ -78,6 +82,7 @@ test.describe('a warm start of the home', () => {
     const service = await scriptCatalogue(page, { user: null });
     await microSite(page, baseURL);
     await listShown(page);
+    await listKept(page);
     const firstRow = (await cardPhotos(page)).slice(0, 2).map((card) => new URL(card.src!).pathname);
 
     const steps: string[] = [];
@@ -112,6 +117,7 @@ test.describe('a warm start of the home', () => {
     page.on('dialog', (dialog) => void dialog.dismiss());
     await page.goto('/index.html?debug=true#/tab/nav/home');
     await listShown(page);
+    await listKept(page);
     const shown = await prices(page).allTextContents();
 
     failing = true;
@@ -135,6 +141,7 @@ test.describe('a warm start of the home', () => {
       const service = await scriptCatalogue(page, { user: { ws_level: 2 } });
       await page.goto('/index.html?debug=true#/tab/nav/home');
       await listShown(page);
+      await listKept(page);
 
       await page.evaluate((next) => {
         const stored = JSON.parse(localStorage.getItem('user')!) as { value: Record<string, unknown> };
@@ -161,6 +168,7 @@ test.describe('a warm start of the home', () => {
     };
     await logInAs();
     await listShown(page);
+    await listKept(page);
     const shown = await prices(page).allTextContents();
     const lists = await holdAnswers(page, '/goods/goodslistnewws.action');
 

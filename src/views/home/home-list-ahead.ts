@@ -5,15 +5,15 @@
  * (the other pictures wait for that row, see priority-pictures.ts).
  * The home itself sends the same call on its first visit and takes this answer (mox http
  * `sendEarly`); its cards show the photos from the web view's memory. On a later start the
- * photos of the list kept from the last visit are fetched at once, before the fresh answer:
- * the home shows that list first.
+ * photos of the list kept from the last visit are fetched as soon as its code is in (from the
+ * offline store, some milliseconds), before the fresh answer: the home shows that list first.
  */
 import { settings, startImagePath } from '../../app/settings';
 import { fetchFirst } from '../../widgets/img/priority-pictures';
 import { readPaged } from '../shared/answers';
 import { listPhoto, photoPath, type GoodsListItem } from '../shared/goods-list';
 import { firstHomeRequest } from '../shared/list-query';
-import { keptListPages } from '../shared/kept-pages';
+import { mox, StorageKeys } from '../../mox';
 
 /** The photos of the grid's first row, the ones in view first. */
 export const FIRST_ROW = 2;
@@ -31,14 +31,18 @@ export function firstRowPhotos(answer: unknown): string[] {
     .map((path) => listPhoto(startImagePath(), settings.shareHost, path, true).src);
 }
 
-/** The home's first list as the last visit left it, in the shape of its answer. */
-export function keptHomeList(): { resultList: GoodsListItem[]; pages: number } | undefined {
-  const page = keptListPages.read(firstHomeRequest());
-  return page && { resultList: page.items, pages: page.pages };
-}
+/**
+ * The code of the home's kept list: a chunk of its own, which a first start does not load. A
+ * chunk that did not come gives nothing: the home then shows and keeps only fresh answers.
+ */
+export const keptHomeCode = () => import('./kept-home-list').catch(() => undefined);
+/** That code, on a start where the store holds a kept list (else undefined). */
+export const keptHomeStart = () => (mox.store.get(StorageKeys.keptListPages) ? keptHomeCode() : undefined);
+
+const seen = (answer: unknown): void => fetchFirst(firstRowPhotos(answer));
 
 export const homeFirstCall = {
   request: firstHomeRequest,
-  seen: (answer: unknown): void => fetchFirst(firstRowPhotos(answer)),
-  kept: keptHomeList,
+  seen,
+  kept: () => void keptHomeStart()?.then((code) => seen(code?.keptHomeList())),
 };

@@ -1,8 +1,9 @@
 /**
  * First pages of the goods lists kept from the last visit, in the web view's own store: a warm
  * start shows the kept page at once, while the same call asks the service, and the fresh answer
- * then replaces it in place. The page's store answers synchronously, so the kept cards are in the
- * screen's very first render (the offline store's cache answers only a turn later, in a promise).
+ * then replaces it in place. The page's store answers synchronously (the offline store's cache
+ * answers only in a promise, some milliseconds later). This code is no part of a first start: it
+ * comes where the store holds kept pages, and to keep a fresh page once the first photos are in.
  * Only first pages of the catalogue's lists are kept; a detail, an order or a price elsewhere is
  * always asked for. A kept page belongs to who was logged in (name and level, as prices differ by
  * level): another account, or nobody, reads nothing of it; a logout drops them all.
@@ -81,5 +82,8 @@ export function inPlace<T>(shown: T[], fresh: T[]): T[] {
   return next.length === shown.length && next.every((item, index) => item === shown[index]) ? shown : next;
 }
 
+/** The account logged in now, as kept pages name it. */
+export const keptOwner = (): string => ownerOf(mox.store.get(StorageKeys.user));
+
 /** The goods lists' kept first pages, of the account logged in now. */
-export const keptListPages = keptPages<GoodsListItem>(mox.store, StorageKeys.keptListPages, () => ownerOf(mox.store.get(StorageKeys.user)));
+export const keptListPages = keptPages<GoodsListItem>(mox.store, StorageKeys.keptListPages, keptOwner);
