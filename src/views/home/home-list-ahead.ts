@@ -14,6 +14,7 @@ import { readPaged } from '../shared/answers';
 import { listPhoto, photoPath, type GoodsListItem } from '../shared/goods-list';
 import { firstHomeRequest } from '../shared/list-query';
 import { mox, StorageKeys } from '../../mox';
+import type { KeptPage, ListCall } from '../shared/kept-pages';
 
 /** The photos of the grid's first row, the ones in view first. */
 export const FIRST_ROW = 2;
@@ -32,17 +33,27 @@ export function firstRowPhotos(answer: unknown): string[] {
 }
 
 /**
- * The code of the home's kept list: a chunk of its own, which a first start does not load. A
- * chunk that did not come gives nothing: the home then shows and keeps only fresh answers.
+ * The code of the home's kept list: a chunk of its own, which a first start does not load. (Once
+ * the screen loader is up, a chunk that did not come gives nothing: the home then shows and
+ * keeps fresh answers only.)
  */
-export const keptHomeCode = () => import('./kept-home-list').catch(() => undefined);
+export const keptHomeCode = (): Promise<typeof import('./kept-home-list') | undefined> => import('./kept-home-list');
 /** That code, on a start where the store holds a kept list (else undefined). */
 export const keptHomeStart = () => (mox.store.get(StorageKeys.keptListPages) ? keptHomeCode() : undefined);
+
+/**
+ * What keeps the fresh home list `page`, the answer to `call`, for the next start, when run (the
+ * home runs it once the first photos are in): for the user it was shown to only.
+ */
+export function keptLater(call: ListCall, page: KeptPage<GoodsListItem>): () => unknown {
+  const user = mox.store.get(StorageKeys.user);
+  return () => keptHomeCode().then((code) => code?.keepHomeList(call, page, user));
+}
 
 const seen = (answer: unknown): void => fetchFirst(firstRowPhotos(answer));
 
 export const homeFirstCall = {
   request: firstHomeRequest,
   seen,
-  kept: () => void keptHomeStart()?.then((code) => seen(code?.keptHomeList())),
+  kept: () => keptHomeStart()?.then((code) => seen(code?.keptHomeList())),
 };

@@ -12,7 +12,6 @@ export interface GoodsClassNode {
   childs?: { id: number | string; className: string }[] | null;
 }
 
-export { UNKNOWN_PAGES } from '../shared/list-query';
 
 /**
  * The home screen's kept state: created when the screen's logic first loads and kept for the

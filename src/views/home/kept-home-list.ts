@@ -22,12 +22,12 @@ interface HomeList {
 }
 
 /**
- * Shows in `home`, as the cards `shown` makes, the page kept for `call`, its first list, where
- * no answer is in yet (the code comes a few milliseconds after the home's first render); false
- * where it shows none.
+ * Shows in `home`, as the cards `shown` makes, the start list kept by the account logged in now,
+ * where no answer is in yet (this code comes a few milliseconds after the home's first render):
+ * false where it shows none.
  */
-export function showKeptList(home: HomeList, call: ListCall, shown: (items: ShownGoods[]) => ShownGoods[]): boolean {
-  const page = home.maxRows === UNKNOWN_PAGES ? keptPage(call) : undefined;
+export function showKeptList(home: HomeList, shown: (items: ShownGoods[]) => ShownGoods[]): boolean {
+  const page = home.maxRows === UNKNOWN_PAGES ? keptPage(firstHomeRequest()) : undefined;
   if (!page?.items.length) return false;
   home.items = shown(page.items.map(markHomeItem));
   home.maxRows = page.pages;
