@@ -42,7 +42,12 @@ mox.http.httpDns = resolver;
 // The first screen's first calls (on the micro-site's home): the screen takes their answers
 // when it makes them.
 if (sendsFirstCallsEarly(firstScreen)) {
-  for (const call of FIRST_CALLS[FIRST_SCREENS.home] ?? []) mox.http.sendEarly(call.request(), call.seen);
+  const calls = FIRST_CALLS[FIRST_SCREENS.home] ?? [];
+  // What the screen will show first from the last visit is acted on as its fresh answer will be.
+  for (const call of calls) {
+    mox.http.sendEarly(call.request(), call.seen);
+    call.kept?.();
+  }
 }
 // Then the boot step may request the first screen's files.
 document.dispatchEvent(new CustomEvent<FirstScreenFacts>(FIRST_SCREEN_FACTS, { detail: firstScreen }));

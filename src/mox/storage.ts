@@ -92,6 +92,7 @@ export const StorageKeys = {
   historyReceiver: 'historyReceiver',
   payGoodsAddresses: 'pay-goods-addresses',
   payAddresses: 'pay-addresses',
+  keptListPages: 'kept-list-pages',
   audioSrc: 'audio src:',
   audioSrcDuration: 'audio src duration:',
   audioSrcCurrentTime: 'audio src currentTime:',

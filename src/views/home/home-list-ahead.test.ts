@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 // The runtime binds the window's dialogs as it loads.
 vi.hoisted(() => Object.assign(window, { alert: () => undefined, confirm: () => true }));
 import { root } from '../../app/root';
-import { firstRowPhotos } from './home-list-ahead';
+import { firstRowPhotos, keptHomeStart } from './home-list-ahead';
+import { keptListPages } from '../shared/kept-pages';
 import { homeRequest, homeState } from './home-state';
 import { firstHomeRequest } from '../shared/list-query';
 
@@ -24,4 +25,14 @@ describe('the home list sent ahead of the home', () => {
     expect(firstRowPhotos(answer)).toEqual([]);
   });
 
+  it('on a later start, names the first row of the page the home kept, as its fresh answer would', async () => {
+    localStorage.clear();
+    // Nothing kept: its code is not loaded.
+    expect(keptHomeStart()).toBeUndefined();
+    const answer = { resultList: [{ vo_id: 1, vo_main_photo_url: 'goods/1.jpg' }, { vo_id: 2, vo_main_photo_url: 'goods/2.jpg' }], pages: 4 };
+    keptListPages.keep(homeRequest(homeState, 0), { items: answer.resultList, pages: answer.pages });
+    const kept = (await keptHomeStart())?.keptHomeList();
+    expect(kept).toEqual(answer);
+    expect(firstRowPhotos(kept)).toEqual(firstRowPhotos(answer));
+  });
 });

@@ -4,13 +4,17 @@
  * list and the photos then travel while the screens' files do, and the home finds both in
  * (the other pictures wait for that row, see priority-pictures.ts).
  * The home itself sends the same call on its first visit and takes this answer (mox http
- * `sendEarly`); its cards show the photos from the web view's memory.
+ * `sendEarly`); its cards show the photos from the web view's memory. On a later start the
+ * photos of the list kept from the last visit are fetched as soon as its code is in (from the
+ * offline store, some milliseconds), before the fresh answer: the home shows that list first.
  */
 import { settings, startImagePath } from '../../app/settings';
 import { fetchFirst } from '../../widgets/img/priority-pictures';
 import { readPaged } from '../shared/answers';
 import { listPhoto, photoPath, type GoodsListItem } from '../shared/goods-list';
 import { firstHomeRequest } from '../shared/list-query';
+import { mox, StorageKeys } from '../../mox';
+import type { KeptPage, ListCall } from '../shared/kept-pages';
 
 /** The photos of the grid's first row, the ones in view first. */
 export const FIRST_ROW = 2;
@@ -28,7 +32,28 @@ export function firstRowPhotos(answer: unknown): string[] {
     .map((path) => listPhoto(startImagePath(), settings.shareHost, path, true).src);
 }
 
+/**
+ * The code of the home's kept list: a chunk of its own, which a first start does not load. (Once
+ * the screen loader is up, a chunk that did not come gives nothing: the home then shows and
+ * keeps fresh answers only.)
+ */
+export const keptHomeCode = (): Promise<typeof import('./kept-home-list') | undefined> => import('./kept-home-list');
+/** That code, on a start where the store holds a kept list (else undefined). */
+export const keptHomeStart = () => (mox.store.get(StorageKeys.keptListPages) ? keptHomeCode() : undefined);
+
+/**
+ * What keeps the fresh home list `page`, the answer to `call`, for the next start, when run (the
+ * home runs it once the first photos are in): for the user it was shown to only.
+ */
+export function keptLater(call: ListCall, page: KeptPage<GoodsListItem>): () => unknown {
+  const user = mox.store.get(StorageKeys.user);
+  return () => keptHomeCode().then((code) => code?.keepHomeList(call, page, user));
+}
+
+const seen = (answer: unknown): void => fetchFirst(firstRowPhotos(answer));
+
 export const homeFirstCall = {
   request: firstHomeRequest,
-  seen: (answer: unknown): void => fetchFirst(firstRowPhotos(answer)),
+  seen,
+  kept: () => keptHomeStart()?.then((code) => seen(code?.keptHomeList())),
 };

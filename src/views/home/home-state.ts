@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { askService } from '../../app/ask-service';
 import { readItems, readText } from '../shared/answers';
 import type { ShownGoods } from '../shared/goods-list';
-import { homeParams, homePath, homeStart } from '../shared/list-query';
+import { homeParams, homePath, homeStart, UNKNOWN_PAGES } from '../shared/list-query';
 
 /** A top class of the class tree, with its icon and its sub-classes. */
 export interface GoodsClassNode {
@@ -12,8 +12,6 @@ export interface GoodsClassNode {
   childs?: { id: number | string; className: string }[] | null;
 }
 
-/** The page count the home list assumes until the first answer gives the real one. */
-export const UNKNOWN_PAGES = 123456;
 
 /**
  * The home screen's kept state: created when the screen's logic first loads and kept for the

@@ -101,6 +101,9 @@ export function firstHomeRequest(): { url: string; params: Record<string, string
   return { url: homePath(start.path, start.sort), params: homeParams(start, 0) };
 }
 
+/** The page count the home list assumes until the first answer gives the real one. */
+export const UNKNOWN_PAGES = 123456;
+
 /** What the home shows on a first visit: the first tab's list, no keyword, unsorted. */
 export const homeStart = () => ({ path: LIST_TABS[0].path, keyword: '', recommend: LIST_TABS[0].recommend, sort: defaultSort() });
 
