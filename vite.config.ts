@@ -70,6 +70,8 @@ const devEntryNames = (): Plugin => ({
       next();
     });
   },
+  // The built boot steps are classic scripts; their sources are modules.
+  transformIndexHtml: (html) => html.replace(/<script src="(?:\.?\/)?(mox-bootstrap|android-index)\.js"><\/script>/g, '<script type="module" src="/src/$1.ts"></script>'),
 });
 
 /** The hosts the settings name, for the server's content policy of the app's pages. */
