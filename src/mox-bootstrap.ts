@@ -4,7 +4,8 @@
  */
 import { defineReadOnlyGlobal, type MoxWindow } from './mox/env';
 import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './mox/params';
-import { bootFacts, requestFirstScreen, requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
+import { bootFacts, requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
+import { readStartFiles } from './start/start-files';
 import { sendFirstCall } from './start/first-call';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
@@ -26,8 +27,10 @@ const debugJs = decideDebugJs(params, debug);
 
 // The micro-site home's first list call leaves now, not after the runtime's chunk: the runtime
 // takes it when it would send it (start/first-call.ts).
+// What the start page names, and what decides the first screen, read once.
+const table = readStartFiles(document);
 const screen = bootFacts(session);
-const firstCallOut = sendFirstCall({ screen, params, debug, win: window as MoxWindow, session });
+const firstCallOut = sendFirstCall({ screen, params, debug, win: window as MoxWindow, session }, table.firstCall);
 
 function startModule(src: string): void {
   const entry = document.createElement('script');
@@ -39,14 +42,11 @@ function startModule(src: string): void {
 // The minified form starts the service client on its own first, so that the first screen's
 // calls need not wait for the framework (the entry imports that same module: it runs once).
 // The source form bypasses every cache: its entry, with an address of its own, brings it along.
-if (!debugJs) startModule(serviceStartModule());
+if (!debugJs) startModule(serviceStartModule(table));
 startModule(debugJs ? `app/app.js?var=${Date.now()}` : 'app/app.min.js');
 // The first screen's files travel beside the entry's: start-up finds them fetched. With the
 // first call out already, they need not wait for start-up's first part to send it.
-if (!debugJs && !debug) {
-  if (firstCallOut && screen) requestFirstScreen(screen);
-  else requestFirstScreenFiles(session);
-}
+if (!debugJs && !debug) requestFirstScreenFiles(screen, table, document, firstCallOut);
 
 /** Keeps the screens clear of the UC browser's bottom toolbar on iPhones. */
 function divInit(): void {

@@ -103,7 +103,7 @@ describe('when the boot step requests the first screen’s files', () => {
     ['iOS: nothing before start-up has read the shell’s store', { IOSWebFlag: 1 }, '127.0.0.1', '{"value":false}', []],
   ])('%s', (_, shell, host, stored, first) => {
     const { win, modules } = page(shell, host, stored);
-    requestFirstScreenFiles(noSession, win, TABLE);
+    requestFirstScreenFiles(bootFacts(noSession, win), TABLE, win.document);
     expect(modules()).toEqual(first);
   });
 
@@ -114,7 +114,7 @@ describe('when the boot step requests the first screen’s files', () => {
     ['the micro-site: the home, once', {}, 'shop.velmora.localhost', {}, ['views/home/home.min.js']],
   ])('then as start-up tells: %s', (_, shell, host, facts, files) => {
     const { win, modules, told } = page(shell, host, '{"value":false}');
-    requestFirstScreenFiles(noSession, win, TABLE);
+    requestFirstScreenFiles(bootFacts(noSession, win), TABLE, win.document);
     told(facts);
     told(facts);
     expect(modules()).toEqual(files);

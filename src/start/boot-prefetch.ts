@@ -65,13 +65,11 @@ export function requestFirstScreen(facts: FirstScreenFacts, table: StartFiles = 
 /**
  * The boot step's one call: requests the first screen's files as soon as it may. Start-up's
  * first part (app/service-start.ts) tells its facts once the first screen's early calls are out;
- * that is waited for where those calls go out early (over HTTP/1.1 a phone opens six connections
- * to the host, and a dozen files asked for first would hold them back), and where only the
- * runtime can read the store (iOS, the shell's).
+ * that is waited for where those calls go out early and the boot step did not send them itself
+ * (over HTTP/1.1 a phone opens six connections to the host, and a dozen files asked for first
+ * would hold them back), and where only the runtime can read the store (iOS, the shell's).
  */
-export function requestFirstScreenFiles(session: Pick<Storage, 'getItem'>, win: MoxWindow = window as MoxWindow, table: StartFiles = readStartFiles(win.document)): void {
-  const doc = win.document;
-  const facts = bootFacts(session, win);
-  if (facts && !sendsFirstCallsEarly(facts)) requestFirstScreen(facts, table, doc);
+export function requestFirstScreenFiles(facts: FirstScreenFacts | undefined, table: StartFiles, doc: Document, firstCallOut = false): void {
+  if (facts && (firstCallOut || !sendsFirstCallsEarly(facts))) requestFirstScreen(facts, table, doc);
   else doc.addEventListener(FIRST_SCREEN_FACTS, (event) => requestFirstScreen((event as CustomEvent<FirstScreenFacts>).detail, table, doc), { once: true });
 }

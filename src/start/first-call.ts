@@ -6,16 +6,12 @@
  * where the runtime would send that very request early. Everywhere else the runtime sends its
  * own (a call it does not take is only dropped).
  */
-import { readStartFiles } from './start-files';
 import { sendsFirstCallsEarly, type FirstScreenFacts } from './first-screen-rule';
 import { sendBootCall } from '../mox/boot-call';
 import type { MoxWindow } from '../mox/env';
 import { paramText, type Params } from '../mox/params';
 import { detectPlatform } from '../mox/platform';
 import type { Wire } from '../mox/wire';
-
-/** The call the start page names; none where it names none (development). */
-const builtCall = (): Partial<Wire> => readStartFiles(document).firstCall ?? {};
 
 /** What the boot step knows when it decides. */
 export interface FirstCallFacts {
@@ -44,7 +40,7 @@ export function sendsFirstCall({ screen, params, debug, win, session }: FirstCal
   );
 }
 
-/** Sends the built call where `sendsFirstCall` says so: whether it is out. */
-export function sendFirstCall(facts: FirstCallFacts, call = builtCall()): boolean {
-  return !!call.url && sendsFirstCall(facts) && sendBootCall(facts.win, call as Wire);
+/** Sends the call the start page names (none in development) where `sendsFirstCall` says so: whether it is out. */
+export function sendFirstCall(facts: FirstCallFacts, call: Partial<Wire> | undefined): boolean {
+  return !!call?.url && sendsFirstCall(facts) && sendBootCall(facts.win, call as Wire);
 }
