@@ -27,8 +27,18 @@ const BROWSER =
     .find((path) => existsSync(path)) ??
   'MiniBrowser';
 
+// A test machine has no sound card. Left to itself, GStreamer's automatic audio sink tries ALSA
+// and OpenAL in the web process on every audio element and only then falls back to its silent
+// sink; ranking the device sinks out makes it take the silent sink at once. Playback, duration
+// and position behave as with a device.
+const NO_SOUND_DEVICES = ['alsasink', 'openalsink', 'pulsesink', 'jackaudiosink', 'osssink', 'oss4sink']
+  .map((sink) => `${sink}:NONE`)
+  .join(',');
+
 export interface Browser {
   driver: WebDriver;
+  /** Whether the browser said its web process crashed (the page is gone with it). */
+  crashed(): boolean;
   close(): Promise<void>;
 }
 
@@ -43,7 +53,12 @@ async function driverUp(url: string, driver: ChildProcess): Promise<void> {
 
 export async function openBrowser(): Promise<Browser> {
   const port = driverPort(Number(process.env.VITEST_POOL_ID ?? 1));
-  const process_ = spawn(DRIVER, [`--port=${port}`], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const process_ = spawn(DRIVER, [`--port=${port}`], { stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, GST_PLUGIN_FEATURE_RANK: NO_SOUND_DEVICES } });
+  let crashed = false;
+  process_.stderr?.on('data', (chunk: Buffer) => {
+    process.stderr.write(chunk);
+    if (chunk.includes('WebProcess CRASHED')) crashed = true;
+  });
   const url = `http://127.0.0.1:${port}`;
   await driverUp(url, process_);
   const capabilities = new Capabilities({
@@ -53,6 +68,7 @@ export async function openBrowser(): Promise<Browser> {
   const driver = await new Builder().usingServer(url).withCapabilities(capabilities).build();
   return {
     driver,
+    crashed: () => crashed,
     async close() {
       await driver.quit().catch(() => undefined);
       process_.kill('SIGTERM');
