@@ -95,3 +95,23 @@ describe('the goods grid drawn again (back from a goods detail)', () => {
     expect(built()).toEqual([...many.keys()]);
   });
 });
+
+describe('a list that names the same goods again', () => {
+  const goods = (id: number) => markHomeItem({ vo_id: id, vo_main_photo_url: `upload/${id}.jpg`, vo_ws_price: 100, vo_goods_status: '0' });
+  const cards = (w: VueWrapper) => [...root(w).querySelectorAll('.goods-card')];
+
+  it('gives each listing a card of its own, kept by its turn when a fresher list comes', async () => {
+    const w = grid([goods(1), goods(2), goods(1)]);
+    await report(w, 375);
+    const [firstOne, , secondOne] = cards(w);
+    await w.setProps({ items: [goods(1), goods(1)] });
+    expect(cards(w)).toEqual([firstOne, secondOne]);
+    expect(cards(w)[1]).toBe(secondOne);
+  });
+
+  it('is shown at once when one goods fills a very long list', async () => {
+    const w = grid(Array.from({ length: 20_000 }, () => goods(7)));
+    await report(w, 375);
+    expect(cards(w).length).toBeGreaterThan(0);
+  });
+});
