@@ -146,6 +146,7 @@ const firstScreenChunks = () => {
 
 export default defineConfig(({ mode }) => {
   const source = mode === 'source';
+  const outDir = process.env.DIST_DIR ?? 'dist';
   const suffix = source ? '' : '.min';
   const first = firstScreenChunks();
   return {
@@ -164,6 +165,8 @@ export default defineConfig(({ mode }) => {
             startPage({
               page: () => readFileSync(resolve(import.meta.dirname, 'index.html'), 'utf8'),
               startSheet: () => readFileSync(resolve(import.meta.dirname, 'src/mox-start.css'), 'utf8'),
+              // Built before the app (scripts/build.ts).
+              bootScript: () => readFileSync(resolve(import.meta.dirname, outDir, 'mox-bootstrap.js'), 'utf8'),
               entry: 'src/app/app.ts',
               serviceStart: /[\\/]src[\\/]app[\\/]service-start\.ts$/,
               autoLogin: /[\\/]src[\\/]mox[\\/]credentials\.ts$/,
@@ -187,7 +190,7 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     build: {
-      outDir: process.env.DIST_DIR ?? 'dist',
+      outDir,
       emptyOutDir: false,
       minify: !source,
       sourcemap: source,

@@ -40,10 +40,11 @@ export async function buildAll(): Promise<void> {
   writeRegistry();
   // The two forms write different module names and the same sheets; the minified build also
   // writes the start page from its manifest.
-  await build({ root, mode: 'source', logLevel: 'warn' });
-  await build({ root, mode: 'production', logLevel: 'warn' });
+  // The boot script first: the minified build writes it into the start page.
   await buildClassicScript('src/mox-bootstrap.ts', 'mox-bootstrap.js', 'moxBootstrap');
   await buildClassicScript('src/android-index.ts', 'android-index.js', 'androidIndex');
+  await build({ root, mode: 'source', logLevel: 'warn' });
+  await build({ root, mode: 'production', logLevel: 'warn' });
   cpSync(resolve(root, 'android-index.html'), resolve(dist, 'android-index.html'));
   cpSync(resolve(root, 'src/mox-start.css'), resolve(dist, 'mox-start.css'));
   for (const folder of PICTURE_FOLDERS) {

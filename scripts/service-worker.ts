@@ -15,7 +15,8 @@ const root = resolve(import.meta.dirname, '..');
 /** What the app needs to start and show its screens without a network, under dist/. */
 export const PRECACHED = [
   '{index,android-index}.html',
-  '{mox-bootstrap,android-index}.js',
+  // The boot script rides in index.html; its file stays beside it for reading only.
+  'android-index.js',
   'mox-start.css',
   '{app,chunks,views}/**/*.min.js',
   '{app,views,widgets,assets}/**/*.css',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Manifest } from 'vite';
-import { declareStartFiles, inlineStartSheet, reach, startFiles } from './start-page.ts';
+import { createHash } from 'node:crypto';
+import { declareStartFiles, inlineBootScript, inlineStartSheet, reach, startFiles } from './start-page.ts';
 
 const PAGE = `<head>
     <link rel="stylesheet" href="mox-start.css" />
@@ -91,4 +92,19 @@ describe('the start sheet written into the start page', () => {
   });
 
   it('refuses a page without the link', () => expect(() => inlineStartSheet('<head></head>', '')).toThrow('no start sheet'));
+});
+
+describe('the boot script written into the start page', () => {
+  it('takes the place of its tag, with the hash the page policy names it by', () => {
+    const { page, hash } = inlineBootScript(PAGE, '(function(){window.params={}})();\n');
+    expect(page).toContain('<script>(function(){window.params={}})();</script>');
+    expect(page).not.toContain('mox-bootstrap.js');
+    // What a browser hashes: the element's text, exactly as written in.
+    const text = /<script>(.*?)<\/script>/.exec(page)![1]!;
+    expect(hash).toBe(`sha256-${createHash('sha256').update(text).digest('base64')}`);
+  });
+
+  it.each([['</script>'], ['</SCRIPT >'], ['<!--']])('refuses a script holding %s', (end) => {
+    expect(() => inlineBootScript(PAGE, `var s = "${end}";`)).toThrow('would end its element');
+  });
 });

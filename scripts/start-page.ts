@@ -6,6 +6,7 @@
  * the screens' files are asked for at once while the entry is on its way. Vite's preload helper
  * then finds them fetched when the first screen is entered.
  */
+import { createHash } from 'node:crypto';
 import type { Manifest, Plugin, Rollup } from 'vite';
 import type { FirstFiles, StartFiles } from '../src/start/start-files.ts';
 import { START_FILES_ID } from '../src/start/start-files.ts';
@@ -96,10 +97,27 @@ export function inlineStartSheet(html: string, css: string): string {
   return html.replace(START_SHEET_TAG, () => `<style>${rules}</style>`);
 }
 
+/** Where the build lists the hashes of the start page's own scripts, for the server's content policy. */
+export const INLINE_SCRIPTS_FILE = 'inline-scripts.json';
+
+/**
+ * The start page with the boot script written in, and that script's hash for the page policy
+ * (`script-src 'sha256-…'`): what the boot step starts, the first call among it, leaves as the
+ * page is read instead of one round trip later. A script that could end its element early is refused.
+ */
+export function inlineBootScript(html: string, script: string): { page: string; hash: string } {
+  if (!html.includes(BOOT_TAG)) throw new Error('the start page has no boot script');
+  const text = script.trim();
+  if (/<\/script|<!--/i.test(text)) throw new Error('the boot script holds text that would end its element');
+  const hash = `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+  return { page: html.replace(BOOT_TAG, () => `<script>${text}</script>`), hash };
+}
+
 export interface StartPageOptions {
-  /** The page's source and the start sheet's text. */
+  /** The page's source, the start sheet's and the built boot script's text. */
   page: () => string;
   startSheet: () => string;
+  bootScript: () => string;
   /** The start-up entry's manifest key. */
   entry: string;
   /** Modules whose chunks the page names: start-up's first part, the credential store. */
@@ -129,8 +147,10 @@ export const startPage = (options: StartPageOptions): Plugin => ({
       if (!manifest[facts.entry]) return this.error(`the manifest has no ${facts.entry}`);
       const { declared, table } = startFiles(manifest, facts);
       if (options.firstCall) table.firstCall = options.firstCall();
-      const page = declareStartFiles(inlineStartSheet(options.page(), options.startSheet()), declared, table);
+      const declaring = declareStartFiles(inlineStartSheet(options.page(), options.startSheet()), declared, table);
+      const { page, hash } = inlineBootScript(declaring, options.bootScript());
       this.emitFile({ type: 'asset', fileName: 'index.html', source: page });
+      this.emitFile({ type: 'asset', fileName: INLINE_SCRIPTS_FILE, source: `${JSON.stringify({ scripts: [hash] }, null, 2)}\n` });
     },
   },
 });

@@ -9,6 +9,7 @@ let h: Harness;
 let dist: string;
 const OTHER_SERVICE = 'https://api2.velmora.example';
 const PICTURES = 'https://img.velmora.example:8443';
+const BOOT_HASH = `sha256-${'A'.repeat(43)}=`;
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
@@ -19,6 +20,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'sim', 'shell-ios.js'), '/* shell */');
   // What the build writes from the settings; a value that is no bare origin must not reach the policy.
   writeFileSync(join(dist, 'app-hosts.json'), JSON.stringify({ connect: [OTHER_SERVICE, PICTURES, "http://x; script-src 'unsafe-inline'"], media: [PICTURES, 'javascript:'] }));
+  // The start page's own script, by hash; anything else listed there must not reach the policy.
+  writeFileSync(join(dist, 'inline-scripts.json'), JSON.stringify({ scripts: [BOOT_HASH, "'unsafe-inline'", 'sha256-x; script-src *'] }));
   h = await startHarness({ distDir: dist, publicOrigin: 'https://app.velmora.example' });
 });
 afterAll(async () => {
@@ -51,7 +54,8 @@ describe('headers on every page and answer', () => {
       expect(policy.get('frame-ancestors')).toBe("'none'");
       expect(policy.get('base-uri')).toBe("'none'");
       expect(policy.get('form-action')).toBe("'self'");
-      expect(policy.get('script-src')).toBe("'self'");
+      // The app's start page may run its own script, the simulator's pages none.
+      expect(policy.get('script-src')).toBe(request.url.startsWith('/sim/') ? "'self'" : `'self' '${BOOT_HASH}'`);
     }
     if (kind === 'user data') {
       expect(response.headers['cache-control']).toBe('no-store');

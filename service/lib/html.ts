@@ -9,13 +9,32 @@ export const escapeHtml = (text: unknown): string => String(text ?? '').replace(
 /** Address of a stored file under /images, each path piece percent-encoded. */
 export const imageUrl = (path: string): string => `/images/${path.split('/').map(encodeURIComponent).join('/')}`;
 
-/** Origins beyond its own that the app may reach: services and HTTPDNS, and where its pictures lie. */
+/**
+ * Origins beyond its own that the app may reach: services and HTTPDNS, and where its pictures
+ * lie; and the hashes of the scripts its start page carries written in.
+ */
 export interface AppHosts {
   connect: string[];
   media: string[];
+  inlineScripts?: string[];
 }
 
 export const NO_HOSTS: AppHosts = { connect: [], media: [] };
+
+/** The file the build writes beside the start page with its scripts' hashes (scripts/start-page.ts). */
+export const INLINE_SCRIPTS_FILE = 'inline-scripts.json';
+
+// Only hashes reach the policy: a listed value can never allow more than one exact script.
+const SCRIPT_HASH = /^sha256-[A-Za-z0-9+/]{43}=$/;
+
+const readJson = (file: string): Record<string, unknown> => {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+};
 
 /** The file the build writes beside the app, listing the hosts its settings name (see src/app/reachable-hosts.ts). */
 export const APP_HOSTS_FILE = 'app-hosts.json';
@@ -24,27 +43,22 @@ export const APP_HOSTS_FILE = 'app-hosts.json';
 const ORIGIN = /^https?:\/\/[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
 
 export const readAppHosts = (distDir: string): AppHosts => {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(readFileSync(join(distDir, APP_HOSTS_FILE), 'utf8'));
-  } catch {
-    return NO_HOSTS;
-  }
-  const origins = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && ORIGIN.test(v)) : []);
-  const record = (parsed ?? {}) as Record<string, unknown>;
-  return { connect: origins(record.connect), media: origins(record.media) };
+  const listed = (value: unknown, form: RegExp): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && form.test(v)) : []);
+  const hosts = readJson(join(distDir, APP_HOSTS_FILE));
+  const inlineScripts = listed(readJson(join(distDir, INLINE_SCRIPTS_FILE)).scripts, SCRIPT_HASH);
+  return { connect: listed(hosts.connect, ORIGIN), media: listed(hosts.media, ORIGIN), ...(inlineScripts.length ? { inlineScripts } : {}) };
 };
 
 const sources = (...list: string[]): string => list.filter(Boolean).join(' ');
 
 /**
- * The policy of the app's pages: scripts only from its own origin, requests only to the hosts
- * its settings name, never framed (except where `frameAncestors` says), no <base>, forms to itself.
+ * The policy of the app's pages: scripts only from its own origin and the start page's own (by
+ * hash), requests only to the hosts its settings name, never framed (except where `frameAncestors` says), no <base>, forms to itself.
  */
 export const appPolicy = (hosts: AppHosts, frameAncestors = "'none'"): string =>
   [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${sources("'self'", ...(hosts.inlineScripts ?? []).map((hash) => `'${hash}'`))}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${sources("'self'", 'data:', 'blob:', ...hosts.media)}`,
     `media-src ${sources("'self'", 'blob:', ...hosts.media)}`,
