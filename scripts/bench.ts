@@ -104,7 +104,7 @@ async function visit(context: BrowserContext, url: string, ready: 'photo' | stri
     shownMs = await page.evaluate(() => performance.now());
   }
   // What the screen needed before it showed (its first photo, or its form).
-  const scriptsBeforeShown = log.bytesByKind(shownMs).scripts;
+  const scriptsBeforeShown = log.bytesByKind(shownMs).scripts + log.inlineScriptBytes(shownMs);
   await networkSettled(log);
   if (args.trace) console.log(`${url} photo at ${photoMs.toFixed(0)} ms\n  ${log.timeline().join('\n  ')}`);
   return { page, log, photoMs, chain, scriptsBeforeShown, bytes: log.bytesByKind(), requests: log.networkRequests(), workerRequests: log.workerRequests() };

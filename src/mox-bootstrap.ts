@@ -7,6 +7,8 @@ import { completeFromSession, decideDebug, decideDebugJs, parseQuery } from './m
 import { bootFacts, requestFirstScreenFiles, serviceStartModule } from './start/boot-prefetch';
 import { readStartFiles } from './start/start-files';
 import { sendFirstCall } from './start/first-call';
+import { firstScreenChoice } from './start/first-screen-rule';
+import { showKeptView } from './start/kept-view';
 
 function sessionStore(): Pick<Storage, 'getItem'> {
   try {
@@ -31,6 +33,16 @@ const debugJs = decideDebugJs(params, debug);
 const table = readStartFiles(document);
 const screen = bootFacts(session);
 const firstCallOut = sendFirstCall({ screen, params, debug, win: window as MoxWindow, session }, table.firstCall);
+// The home as the last visit drew it, until the live one is drawn (start/kept-view.ts).
+if (!debug && screen && firstScreenChoice(screen) === 'home') showKeptWebView(table);
+
+function showKeptWebView(files: typeof table): void {
+  try {
+    showKeptView(window, window.localStorage, files);
+  } catch {
+    // No store (a private window), or a view that cannot be read: the loading text shows.
+  }
+}
 
 function startModule(src: string): void {
   const entry = document.createElement('script');

@@ -6,7 +6,14 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { WorkerNetwork } from './worker-network';
 
+import { brotliCompressSync, constants } from 'node:zlib';
 import { PHONE } from './phone-profile';
+
+const brotli = (text: string) => brotliCompressSync(Buffer.from(text), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+/** Scripts the page runs from its own text (no `src`, not a data block). */
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/gi;
+/** What a page's compressed text is larger by for its inline scripts. */
+export const inlineScriptShare = (html: string): number => brotli(html) - brotli(html.replace(INLINE_SCRIPT, '<script></script>'));
 
 export type Kind = 'documents' | 'scripts' | 'styles' | 'pictures' | 'answers' | 'other';
 
@@ -103,7 +110,7 @@ export class NetworkLog {
         if (!request) return;
         request.finished = e.timestamp;
         request.bytes = e.encodedDataLength;
-        if (request.kind === 'answers' && !worker) {
+        if ((request.kind === 'answers' || request.kind === 'documents') && !worker) {
           void this.session
             .send('Network.getResponseBody', { requestId: e.requestId })
             .then((answer) => (request.body = answer.body))
@@ -131,6 +138,20 @@ export class NetworkLog {
       totals[request.kind] += request.bytes;
     }
     return totals;
+  }
+
+  /**
+   * The bytes on the wire of the scripts written into the pages that had arrived by `untilMs`:
+   * what their compressed page is larger by for them (a script in the page is script all the same).
+   */
+  inlineScriptBytes(untilMs = Infinity): number {
+    const start = Math.min(...[...this.requests.values()].map((r) => r.sent));
+    let bytes = 0;
+    for (const request of this.requests.values()) {
+      if (request.kind !== 'documents' || request.fromCache || request.body === undefined || request.finished === undefined) continue;
+      if ((request.finished - start) * 1000 <= untilMs) bytes += inlineScriptShare(request.body);
+    }
+    return bytes;
   }
 
   /** Requests that went to the network (not answered from a cache), the worker's included. */

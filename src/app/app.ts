@@ -13,6 +13,7 @@ import { isDebug, startParams } from './globals';
 import { createScreenLoader, LOAD_TIMEOUT } from './loader';
 import { applyStyleSheets, readStartFiles } from '../start/start-files';
 import { FIRST_SCREENS, firstScreenChoice, onMicroSite } from '../start/first-screen-rule';
+import { releaseKeptView } from '../start/kept-cover';
 import { screenProgress } from './screen-progress';
 import { startOfflineStore } from './offline-store';
 import { NAVIGATOR } from './frame';
@@ -88,6 +89,8 @@ function bringUp(): void {
   // Screens and frames hear of every completed screen change as of a history change.
   router.afterEach((to, _from, failure) => {
     if (!failure) mox.fire('popstate', { type: 'statechange', state: to.name });
+    // The start's picture of the home stands only over the home (its grid takes it away).
+    if (to.name !== FIRST_SCREENS.home) releaseKeptView();
   });
   const vueApp = createApp(App);
   // Templates import the widgets they name (the build sees to it); the kit's one document-wide

@@ -74,9 +74,13 @@ export function createStore(platform: PlatformName, storage: Storage, exec: Exec
  */
 export const AUTO_LOGIN_KEY = 'login-auto-login';
 
+/** The stored user's key and the kept home view's: the boot step reads both (see AUTO_LOGIN_KEY). */
+export const USER_KEY = 'user';
+export const KEPT_VIEW_KEY = 'kept-view';
+
 /** Every persistent key of the app, in one place. */
 export const StorageKeys = {
-  user: 'user',
+  user: USER_KEY,
   loginUsername: 'login-username',
   loginPassword: 'login-password',
   loginRememberPassword: 'login-rember-password',
@@ -93,6 +97,7 @@ export const StorageKeys = {
   payGoodsAddresses: 'pay-goods-addresses',
   payAddresses: 'pay-addresses',
   keptListPages: 'kept-list-pages',
+  keptView: KEPT_VIEW_KEY,
   audioSrc: 'audio src:',
   audioSrcDuration: 'audio src duration:',
   audioSrcCurrentTime: 'audio src currentTime:',

@@ -35,9 +35,11 @@ export function readStartFiles(doc: Pick<Document, 'getElementById'>): StartFile
   }
 }
 
-/** Applies the style sheets (the start page has them on their way already). */
+/** Applies the style sheets (the start page has them on their way already; the boot step may have applied them). */
 export function applyStyleSheets(doc: Document, hrefs: readonly string[]): void {
+  const applied = new Set([...doc.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href')));
   for (const href of hrefs) {
+    if (applied.has(href)) continue;
     const link = doc.createElement('link');
     link.rel = 'stylesheet';
     link.href = href;

@@ -43,11 +43,12 @@ export const keptHomeStart = () => (mox.store.get(StorageKeys.keptListPages) ? k
 
 /**
  * What keeps the fresh home list `page`, the answer to `call`, for the next start, when run (the
- * home runs it once the first photos are in): for the user it was shown to only.
+ * home runs it once the first photos are in): for the user it was shown to only; with the home's
+ * markup as `drawn` gives it then.
  */
-export function keptLater(call: ListCall, page: KeptPage<GoodsListItem>): () => unknown {
+export function keptLater(call: ListCall, page: KeptPage<GoodsListItem>, drawn?: () => Promise<string | undefined>): () => unknown {
   const user = mox.store.get(StorageKeys.user);
-  return () => keptHomeCode().then((code) => code?.keepHomeList(call, page, user));
+  return () => keptHomeCode().then((code) => code?.keepHomeList(call, page, user, drawn));
 }
 
 const seen = (answer: unknown): void => fetchFirst(firstRowPhotos(answer));

@@ -7,6 +7,9 @@
 import { markHomeItem, type GoodsListItem, type ShownGoods } from '../shared/goods-list';
 import { callKey, keptListPages, keptOwner, ownerOf, type KeptPage, type ListCall } from '../shared/kept-pages';
 import { firstHomeRequest, UNKNOWN_PAGES } from '../shared/list-query';
+import { KEPT_VIEW_LONGEST, viewFacts, type KeptView } from '../../start/kept-view-facts';
+import { mox, StorageKeys } from '../../mox';
+import { keepsShellStore } from '../../mox/storage';
 
 export { inPlace } from '../shared/kept-pages';
 
@@ -42,9 +45,27 @@ export function keptHomeList(): { resultList: GoodsListItem[]; pages: number } |
 
 /**
  * Keeps `page`, the answer to `call` shown while `user` was the stored user, where it is the
- * start list and that user is still the one logged in (a logout since must not bring it back).
+ * start list and that user is still the one logged in (a logout since must not bring it back);
+ * with it the app outlet's markup as the home draws it now (`drawn`, undefined where the home is
+ * not what is shown), which the boot step shows at the next start until the live home is drawn.
  */
-export function keepHomeList(call: ListCall, page: KeptPage<GoodsListItem>, user: unknown): void {
+export async function keepHomeList(call: ListCall, page: KeptPage<GoodsListItem>, user: unknown, drawn?: () => Promise<string | undefined>): Promise<void> {
   // The stored user, read as ownerOf reads any record.
-  if (ownerOf(user as StoredUser) === keptOwner() && callKey(call) === callKey(firstHomeRequest())) keptListPages.keep(call, page);
+  const stillLoggedIn = () => ownerOf(user as StoredUser) === keptOwner();
+  if (!stillLoggedIn() || callKey(call) !== callKey(firstHomeRequest())) return;
+  keptListPages.keep(call, page);
+  // The boot step reads the web view's own store only (on iOS the store is the shell's).
+  if (!drawn || keepsShellStore(mox.platform)) return;
+  const html = await drawn();
+  if (stillLoggedIn()) keepHomeView(keptOwner(), html);
+}
+
+/** Keeps `html` as the view for the next start; where there is none to keep, the last one goes (it would show another list). */
+function keepHomeView(who: string, html: string | undefined): void {
+  if (!html || html.length > KEPT_VIEW_LONGEST) {
+    mox.store.remove(StorageKeys.keptView);
+    return;
+  }
+  const view: KeptView = { ...viewFacts(window, who), html };
+  mox.store.set(StorageKeys.keptView, view);
 }

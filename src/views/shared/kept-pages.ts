@@ -10,6 +10,9 @@
  */
 import { mox, StorageKeys, type PersistentStore } from '../../mox';
 import type { GoodsListItem } from './goods-list';
+import { ownerOf } from '../../start/kept-owner';
+
+export { ownerOf };
 
 /** One list page as the list screens read it. */
 export interface KeptPage<T> {
@@ -38,12 +41,6 @@ export const KEPT_ITEMS = 100;
 export function callKey({ url, params }: ListCall): string {
   const form = Object.entries(params).map(([name, value]) => `${name}=${value}`);
   return `${url}?${form.sort().join('&')}`;
-}
-
-/** Who the kept pages belong to: the stored user's name and level, or nobody (the micro-site). */
-export function ownerOf(user: { userName?: unknown; ws_level?: unknown } | null | undefined): string {
-  if (!user || typeof user.userName !== 'string') return '';
-  return `${user.userName}|${String(user.ws_level ?? '')}`;
 }
 
 /** The kept pages under `key` of `store`, for the account `who()` names at each use. */
