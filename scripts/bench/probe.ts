@@ -29,6 +29,8 @@ export interface Request {
   body?: string;
   /** Sent by the page's service worker rather than by the page. */
   worker: boolean;
+  /** The body's length as its answer names it (Content-Length). */
+  length?: number;
 }
 
 const KINDS: Record<string, Kind> = {
@@ -55,7 +57,7 @@ function kindOf(type: string | undefined, url: string, worker: boolean): Kind {
 
 interface NetworkEvents {
   'Network.requestWillBeSent': { requestId: string; request: { url: string }; type?: string; timestamp: number };
-  'Network.responseReceived': { requestId: string; response: { fromDiskCache?: boolean; fromPrefetchCache?: boolean; fromServiceWorker?: boolean } };
+  'Network.responseReceived': { requestId: string; response: { headers?: Record<string, string>; fromDiskCache?: boolean; fromPrefetchCache?: boolean; fromServiceWorker?: boolean } };
   'Network.loadingFinished': { requestId: string; timestamp: number; encodedDataLength: number };
   'Network.loadingFailed': { requestId: string; timestamp: number };
 }
@@ -102,6 +104,7 @@ export class NetworkLog {
         const e = event.params as NetworkEvents['Network.responseReceived'];
         const request = this.requests.get(id(e.requestId));
         if (request && (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker)) request.fromCache = true;
+        if (request) request.length = Number(e.response.headers?.['content-length'] ?? NaN);
         return;
       }
       case 'Network.loadingFinished': {
@@ -149,6 +152,9 @@ export class NetworkLog {
     let bytes = 0;
     for (const request of this.requests.values()) {
       if (request.kind !== 'documents' || request.fromCache || request.body === undefined || request.finished === undefined) continue;
+      // Fewer bytes on the wire than the page's own length: it was revalidated (a 304, which the
+      // browser reports as the cached 200), and its text came from the cache.
+      if (request.bytes < (request.length ?? 0)) continue;
       if ((request.finished - start) * 1000 <= untilMs) bytes += inlineScriptShare(request.body);
     }
     return bytes;
