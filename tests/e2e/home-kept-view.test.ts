@@ -44,6 +44,8 @@ test.describe('the home as the last visit drew it', () => {
     await expect(cover(page).locator('.goods-card img.mox-img-loader').first()).toHaveJSProperty('complete', true);
     await expect(cover(page).locator('.goods-busy')).toBeHidden();
     await expect(cover(page)).toHaveJSProperty('inert', true);
+    // Where a web view knows no `inert`, no tap reaches the picture either.
+    await expect(cover(page)).toHaveCSS('pointer-events', 'none');
     await expect(cover(page)).toHaveAttribute('aria-hidden', 'true');
 
     // (Forgotten before this start's code runs: what is there next was kept by this start.)
