@@ -46,14 +46,15 @@ export const readAppHosts = (distDir: string): AppHosts => {
   const listed = (value: unknown, form: RegExp): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && form.test(v)) : []);
   const hosts = readJson(join(distDir, APP_HOSTS_FILE));
   const inlineScripts = listed(readJson(join(distDir, INLINE_SCRIPTS_FILE)).scripts, SCRIPT_HASH);
-  return { connect: listed(hosts.connect, ORIGIN), media: listed(hosts.media, ORIGIN), ...(inlineScripts.length ? { inlineScripts } : {}) };
+  return { connect: listed(hosts.connect, ORIGIN), media: listed(hosts.media, ORIGIN), inlineScripts };
 };
 
 const sources = (...list: string[]): string => list.filter(Boolean).join(' ');
 
 /**
  * The policy of the app's pages: scripts only from its own origin and the start page's own (by
- * hash), requests only to the hosts its settings name, never framed (except where `frameAncestors` says), no <base>, forms to itself.
+ * hash), requests only to the hosts its settings name, never framed (except where
+ * `frameAncestors` says), no <base>, forms to itself.
  */
 export const appPolicy = (hosts: AppHosts, frameAncestors = "'none'"): string =>
   [

@@ -31,24 +31,25 @@ export const viewBuild = (doc: Pick<Document, 'getElementById'>): string => doc.
 
 export type ViewWindow = Pick<Window, 'innerWidth' | 'innerHeight' | 'getComputedStyle' | 'location'> & { document: Document };
 
-/** What a view must match to be shown in `win` now. */
-export function viewFacts(win: ViewWindow, who: string): Omit<KeptView, 'html'> {
-  return {
-    who,
-    build: viewBuild(win.document),
-    address: win.location.hash,
-    width: win.innerWidth,
-    height: win.innerHeight,
-    font: win.getComputedStyle(win.document.documentElement).fontSize,
-  };
+/** The root element's computed font size (the person's text size, once the app's sheet applies). */
+export const rootFont = (win: ViewWindow): string => win.getComputedStyle(win.document.documentElement).fontSize;
+
+/** Where a view is shown: what a kept view must match before its sheets are in (all but the text size). */
+export type ViewPlace = Omit<KeptView, 'html' | 'font'>;
+
+export function viewPlace(win: ViewWindow, who: string): ViewPlace {
+  return { who, build: viewBuild(win.document), address: win.location.hash, width: win.innerWidth, height: win.innerHeight };
 }
+
+/** What is kept beside the markup: the place, and the text size it was drawn at. */
+export const viewFacts = (win: ViewWindow, who: string): Omit<KeptView, 'html'> => ({ ...viewPlace(win, who), font: rootFont(win) });
 
 /**
  * `stored` where it is a view kept for `now`: the same account, build and window size, and the
  * page opened at its address or at none (the start's own choice). The text size is compared once
  * the app's sheet, which sets the root's, applies (`showKeptView`).
  */
-export function matchingView(stored: unknown, now: Omit<KeptView, 'html' | 'font'>): KeptView | undefined {
+export function matchingView(stored: unknown, now: ViewPlace): KeptView | undefined {
   const view = stored as Partial<KeptView> | undefined;
   if (!view || typeof view.html !== 'string' || !view.html || view.html.length > KEPT_VIEW_LONGEST) return undefined;
   const same = (['who', 'build', 'width', 'height'] as const).every((fact) => view[fact] === now[fact]);

@@ -7,10 +7,10 @@
  * window of the same size and text size, at the address it was drawn at.
  */
 import { KEPT_VIEW_KEY, readWebStore, USER_KEY } from '../mox/storage';
-import type { StartFiles } from './start-files';
+import { applyStyleSheets, type StartFiles } from './start-files';
 import { KEPT_VIEW_ID, releaseKeptView } from './kept-cover';
 import { ownerOf } from './kept-owner';
-import { matchingView, viewFacts, type ViewWindow } from './kept-view-facts';
+import { matchingView, rootFont, viewPlace, type ViewWindow } from './kept-view-facts';
 
 /** Where the live screen never says it is drawn (its code failed to come), the cover goes anyway. */
 export const KEPT_VIEW_LIMIT = 8000;
@@ -24,7 +24,9 @@ export const KEPT_VIEW_LIMIT = 8000;
  */
 export function showKeptView(win: ViewWindow & Pick<Window, 'setTimeout'>, storage: Pick<Storage, 'getItem'>, table: StartFiles): boolean {
   const doc = win.document;
-  const view = matchingView(readWebStore(storage, KEPT_VIEW_KEY), viewFacts(win, ownerOf(readWebStore(storage, USER_KEY))));
+  // Most starts keep none: they read nothing else, and ask the page for no style.
+  const stored = readWebStore(storage, KEPT_VIEW_KEY);
+  const view = stored === undefined ? undefined : matchingView(stored, viewPlace(win, ownerOf(readWebStore(storage, USER_KEY))));
   if (!view) return false;
   const cover = doc.createElement('div');
   cover.id = KEPT_VIEW_ID;
@@ -39,20 +41,14 @@ export function showKeptView(win: ViewWindow & Pick<Window, 'setTimeout'>, stora
   // The live screens' elements are the ones found by id.
   for (const named of outlet.querySelectorAll('[id]')) named.removeAttribute('id');
   cover.appendChild(outlet);
-  const sheets = [...(table.sheets ?? []), ...(table.home?.sheets ?? [])];
-  let waiting = sheets.length + 1;
+  const links = applyStyleSheets(doc, [...(table.sheets ?? []), ...(table.home?.sheets ?? [])]);
+  let waiting = links.length + 1;
   const ready = () => {
     if (--waiting > 0) return;
-    if (viewFacts(win, view.who).font === view.font) cover.style.visibility = '';
+    if (rootFont(win) === view.font) cover.style.visibility = '';
     else cover.remove();
   };
-  for (const href of sheets) {
-    const link = doc.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    link.onload = link.onerror = ready;
-    doc.head.appendChild(link);
-  }
+  for (const link of links) link.onload = link.onerror = ready;
   const place = () => {
     const holder = doc.getElementById('margin-div');
     if (!holder || doc.getElementById('app')?.hasChildNodes()) return;

@@ -35,14 +35,19 @@ export function readStartFiles(doc: Pick<Document, 'getElementById'>): StartFile
   }
 }
 
-/** Applies the style sheets (the start page has them on their way already; the boot step may have applied them). */
-export function applyStyleSheets(doc: Document, hrefs: readonly string[]): void {
+/**
+ * Applies the style sheets (the start page has them on their way already; the boot step may have
+ * applied them): the links it added, for who waits for them.
+ */
+export function applyStyleSheets(doc: Document, hrefs: readonly string[]): HTMLLinkElement[] {
   const applied = new Set([...doc.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href')));
-  for (const href of hrefs) {
-    if (applied.has(href)) continue;
-    const link = doc.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    doc.head.appendChild(link);
-  }
+  return hrefs
+    .filter((href) => !applied.has(href))
+    .map((href) => {
+      const link = doc.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      doc.head.appendChild(link);
+      return link;
+    });
 }

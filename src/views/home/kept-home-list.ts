@@ -5,15 +5,14 @@
  * loads none of it.
  */
 import { markHomeItem, type GoodsListItem, type ShownGoods } from '../shared/goods-list';
-import { callKey, keptListPages, keptOwner, ownerOf, type KeptPage, type ListCall } from '../shared/kept-pages';
+import { callKey, keptListPages, keptOwner, type KeptPage, type ListCall } from '../shared/kept-pages';
+import { ownerOf } from '../../start/kept-owner';
 import { firstHomeRequest, UNKNOWN_PAGES } from '../shared/list-query';
 import { KEPT_VIEW_LONGEST, viewFacts, type KeptView } from '../../start/kept-view-facts';
 import { mox, StorageKeys } from '../../mox';
 import { keepsShellStore } from '../../mox/storage';
 
 export { inPlace } from '../shared/kept-pages';
-
-type StoredUser = Parameters<typeof ownerOf>[0];
 
 /** The page kept for `call` by the account logged in now (the home keeps its start list only). */
 const keptPage = (call: ListCall): KeptPage<GoodsListItem> | undefined => keptListPages.read(call);
@@ -50,8 +49,7 @@ export function keptHomeList(): { resultList: GoodsListItem[]; pages: number } |
  * not what is shown), which the boot step shows at the next start until the live home is drawn.
  */
 export async function keepHomeList(call: ListCall, page: KeptPage<GoodsListItem>, user: unknown, drawn?: () => Promise<string | undefined>): Promise<void> {
-  // The stored user, read as ownerOf reads any record.
-  const stillLoggedIn = () => ownerOf(user as StoredUser) === keptOwner();
+  const stillLoggedIn = () => ownerOf(user) === keptOwner();
   if (!stillLoggedIn() || callKey(call) !== callKey(firstHomeRequest())) return;
   keptListPages.keep(call, page);
   // The boot step reads the web view's own store only (on iOS the store is the shell's).

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The runtime binds the window's dialogs as it loads.
 vi.hoisted(() => Object.assign(window, { alert: () => undefined, confirm: () => true }));
 import { webStore } from '../../mox/storage';
-import { callKey, inPlace, KEPT_ITEMS, KEPT_PAGES, keptPages, ownerOf, type ListCall } from './kept-pages';
+import { callKey, inPlace, KEPT_ITEMS, KEPT_PAGES, keptPages, type ListCall } from './kept-pages';
+import { ownerOf } from '../../start/kept-owner';
 
 const KEY = 'kept-test';
 const HOME: ListCall = { url: '/goods/goodslistnewws.action', params: { keyword: '', recommend: 0, orderBy: '', orderType: '', currentPage: 1 } };

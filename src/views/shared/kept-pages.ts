@@ -12,8 +12,6 @@ import { mox, StorageKeys, type PersistentStore } from '../../mox';
 import type { GoodsListItem } from './goods-list';
 import { ownerOf } from '../../start/kept-owner';
 
-export { ownerOf };
-
 /** One list page as the list screens read it. */
 export interface KeptPage<T> {
   items: T[];
