@@ -41,13 +41,13 @@ export function readStartFiles(doc: Pick<Document, 'getElementById'>): StartFile
  */
 export function applyStyleSheets(doc: Document, hrefs: readonly string[]): HTMLLinkElement[] {
   const applied = new Set([...doc.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href')));
-  return hrefs
-    .filter((href) => !applied.has(href))
-    .map((href) => {
-      const link = doc.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = href;
-      doc.head.appendChild(link);
-      return link;
-    });
+  const added: HTMLLinkElement[] = [];
+  for (const href of hrefs) {
+    if (applied.has(href)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    added.push(doc.head.appendChild(link));
+  }
+  return added;
 }
