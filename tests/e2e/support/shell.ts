@@ -131,10 +131,13 @@ async function prepare(page: Page, options: OpenAppOptions): Promise<SimApp> {
     [...calls.values()].filter((c) => (plugin === undefined || c.plugin === plugin) && (action === undefined || c.action === action));
   const answered = new Set<string>();
 
+  // The page logs a call as waiting when its shell starts the hold; the service knows of it once
+  // that request is in. As a device page, the answer goes to a call the service holds: an answer
+  // that came first is refused (nothing kept), and given again until the hold is there.
   async function answer(entry: CallEntry, value: unknown) {
     answered.add(keyOf(entry));
-    const response = await page.request.post(`${baseOf(page)}/sim/answer`, { data: { session, id: keyOf(entry), answer: value } });
-    expect(response.ok(), `the shell waits for ${entry.plugin}/${entry.action}`).toBe(true);
+    const send = () => page.request.post(`${baseOf(page)}/sim/answer`, { data: { session, id: keyOf(entry), answer: value } });
+    await expect.poll(async () => (await send()).ok(), { message: `the shell waits for ${entry.plugin}/${entry.action}` }).toBe(true);
   }
 
   async function nextPending(match: (entry: CallEntry) => boolean): Promise<CallEntry> {
